@@ -1,0 +1,148 @@
+import path from 'node:path';
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const srcRoot = path.resolve('src');
+
+/**
+ * Each top-level folder of src/ is a module. Other folders reach it only through its public entries:
+ * index.ts (behaviour and types, no React), ui.tsx (components and hooks) and screen.tsx (a screen
+ * loaded on demand). The composition root (src/main.tsx) may also wire browser implementations.
+ */
+const moduleBoundaries = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.resolve(context.filename);
+    if (!file.startsWith(srcRoot + path.sep)) return {};
+    const fromFolder = path.relative(srcRoot, file).split(path.sep)[0];
+    const check = (node) => {
+      const spec = node.source && node.source.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.') || /\.(css|svg|png|json)$/.test(spec))
+        return;
+      const target = path.resolve(path.dirname(file), spec);
+      if (!target.startsWith(srcRoot + path.sep)) return;
+      const parts = path.relative(srcRoot, target).split(path.sep);
+      const toFolder = parts[0];
+      if (parts.length === 1 || toFolder === fromFolder) return;
+      const rest = parts.slice(1).join('/');
+      const isIndex = /^(index\.ts|ui\.tsx|screen\.tsx|testing\.ts)$/.test(rest);
+      const browserPlatform = toFolder === 'platform' && rest.startsWith('browser/');
+      if (isIndex) return;
+      if (browserPlatform && fromFolder === 'main.tsx') return;
+      context.report({
+        node: node.source,
+        message: `Import '${toFolder}' through its index.ts, ui.tsx or screen.tsx, not '${spec}'.`,
+      });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check };
+  },
+};
+
+const behaviourGlobals = [
+  ['setTimeout', 'the Clock interface (platform/clock)'],
+  ['setInterval', 'the Clock interface (platform/clock)'],
+  ['clearTimeout', 'the Clock interface (platform/clock)'],
+  ['clearInterval', 'the Clock interface (platform/clock)'],
+  ['requestAnimationFrame', 'a platform interface'],
+  ['fetch', 'the HttpClient interface (platform/http)'],
+  ['localStorage', 'the Preferences interface (platform/preferences)'],
+  ['sessionStorage', 'the Preferences interface (platform/preferences)'],
+  ['navigator', 'a platform interface'],
+  ['Audio', 'the AudioPlayer interface (platform/audio)'],
+  ['window', 'a platform interface'],
+  ['document', 'a platform interface'],
+  ['location', 'a platform interface'],
+  ['history', 'a platform interface'],
+].map(([name, use]) => ({ name, message: `Behaviour code does not touch '${name}': use ${use}.` }));
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench-results/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked.map((c) => ({ ...c, files: ['**/*.{ts,tsx}'] })),
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: {
+      local: { rules: { 'module-boundaries': moduleBoundaries } },
+      'react-hooks': reactHooks,
+    },
+    rules: {
+      'local/module-boundaries': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-misused-spread': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-confusing-void-expression': 'off',
+      '@typescript-eslint/no-unnecessary-condition': [
+        'error',
+        { allowConstantLoopConditions: true },
+      ],
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'Name what a module exports: no export *.' },
+        { selector: 'ExportDefaultDeclaration', message: 'Named exports only.' },
+      ],
+    },
+  },
+  {
+    // Behaviour: plain TypeScript, tested in Node with fakes.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/browser/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...behaviourGlobals],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react-dom/*'],
+              message: 'Behaviour code has no React.',
+            },
+            { group: ['@mui/*', '@emotion/*'], message: 'Behaviour code has no UI toolkit.' },
+            {
+              group: ['**/platform/browser/**'],
+              message:
+                'Behaviour code uses the platform interfaces, not their browser implementations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+  {
+    files: ['*.config.ts', 'scripts/**', 'e2e/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Tests may assert what they have just set up.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+);
