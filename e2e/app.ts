@@ -1,0 +1,76 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** Page object of the running app: what a user sees, found by role and name. */
+export class App {
+  constructor(readonly page: Page) {}
+
+  /** The screen on top of the page stack (covered screens are inert and hidden). */
+  get screen(): Locator {
+    return this.page.locator('.page:not([inert])').last();
+  }
+
+  title(): Locator {
+    return this.screen.getByRole('heading', { level: 1 });
+  }
+
+  async expectTitle(title: string): Promise<void> {
+    await expect(this.title()).toHaveText(title);
+  }
+
+  tile(name: string): Locator {
+    return this.screen.getByRole('button', { name, exact: true });
+  }
+
+  tiles(): Locator {
+    return this.screen.locator('.tile-action');
+  }
+
+  backArrow(): Locator {
+    return this.screen.getByRole('button', { name: 'Back' });
+  }
+
+  drawerButton(): Locator {
+    return this.screen.getByRole('button', { name: 'Open navigation menu' });
+  }
+
+  drawer(): Locator {
+    return this.page.getByRole('navigation', { name: 'Main menu' });
+  }
+
+  async openDrawer(): Promise<Locator> {
+    await this.drawerButton().click();
+    const drawer = this.drawer();
+    await expect(drawer).toBeVisible();
+    return drawer;
+  }
+
+  /** Number of pages (full-screen) on the stack. */
+  async pageCount(): Promise<number> {
+    return this.page.locator('.page').count();
+  }
+}
+
+/** Records what the app hands to the browser to open in a new browsing context. */
+export async function recordWindowOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export async function windowOpens(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element has no box.');
+  return box;
+}

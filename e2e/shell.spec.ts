@@ -1,0 +1,188 @@
+import { App, boxOf, recordWindowOpens, windowOpens } from './app.ts';
+import { expect, openApp, test } from './fixtures.ts';
+
+const mainTiles = [
+  'Listen: Al-Fatiha',
+  'Al-Fatiha: Text & Meaning',
+  'Ayat al-Kursi',
+  'Daily Remembrances',
+  'Read the Quran',
+  'play.google.com/store/apps/details?id=com.lanternpath.sakinah',
+  'Prayer Beads',
+  'play.google.com/store/apps/developer?id=Lantern+Path+Studio',
+  'Prayer Times',
+  'Hijri Calendar',
+];
+
+test.describe('the main dashboard', () => {
+  test('is the first screen: title, drawer button and the grid in items order', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await openApp(page);
+    await app.expectTitle('Sakinah');
+    await expect(app.drawerButton()).toBeVisible();
+    await expect(app.tiles()).toHaveCount(10);
+    const width = page.viewportSize()!.width;
+    const cell = width / 3;
+    const boxes: Awaited<ReturnType<typeof boxOf>>[] = [];
+    for (const name of mainTiles) boxes.push(await boxOf(app.tile(name)));
+    const margin = 6;
+    // Tiles sit inside their cells with a margin of 6 on each side.
+    boxes.slice(0, 4).forEach((box, i) => {
+      expect(box.width + 2 * margin).toBeCloseTo(width, 0);
+      expect(Math.abs(box.height + 2 * margin - cell)).toBeLessThanOrEqual(1);
+      if (i > 0) expect(box.y).toBeGreaterThan(boxes[i - 1]!.y);
+    });
+    const rows = [boxes.slice(4, 7), boxes.slice(7, 10)];
+    for (const row of rows) {
+      row.forEach((box, i) => {
+        expect(Math.abs(box.x - margin - i * cell)).toBeLessThanOrEqual(1);
+        expect(Math.abs(box.width + 2 * margin - cell)).toBeLessThanOrEqual(1);
+        expect(box.y).toBeCloseTo(row[0]!.y, 0);
+      });
+    }
+    expect(rows[1]![0]!.y - rows[0]![0]!.y).toBeCloseTo(cell, 0);
+  });
+
+  test('opens a screen and returns by the browser back at the same scroll position', async ({
+    page,
+  }) => {
+    // A shorter phone, so that the dashboard scrolls.
+    await page.setViewportSize({ width: 390, height: 600 });
+    const app = new App(page);
+    await openApp(page);
+    const scroller = app.screen.locator('.dashboard-scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, 200));
+    // A tap where the tile is, without scrolling it into view first.
+    const tile = await boxOf(app.tile('Prayer Beads'));
+    await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await app.expectTitle('Prayer Beads');
+    await expect(app.backArrow()).toBeVisible();
+    await page.goBack();
+    await app.expectTitle('Sakinah');
+    await expect
+      .poll(() => app.screen.locator('.dashboard-scroller').evaluate((el) => el.scrollTop))
+      .toBe(200);
+  });
+
+  test('opens the player, and the second dashboard whose tiles are three fifths of the width high', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await openApp(page);
+    await app.tile('Listen: Al-Fatiha').click();
+    await app.expectTitle('Listen: Al-Fatiha');
+    await expect(app.backArrow()).toBeVisible();
+    await app.backArrow().click();
+    await app.tile('Daily Remembrances').click();
+    await app.expectTitle('Daily Remembrances');
+    await expect(app.backArrow()).toBeVisible();
+    const width = page.viewportSize()!.width;
+    for (const name of ['Morning Remembrances', 'Evening Remembrances']) {
+      const box = await boxOf(app.tile(name));
+      expect(Math.abs(box.height + 12 - (width * 3) / 5)).toBeLessThanOrEqual(1);
+    }
+    await app.backArrow().click();
+    await app.expectTitle('Sakinah');
+    await expect(app.backArrow()).toHaveCount(0);
+  });
+});
+
+test.describe('the drawer', () => {
+  test('lists eleven links and two dividers in order', async ({ page }) => {
+    const app = new App(page);
+    await openApp(page);
+    const drawer = await app.openDrawer();
+    const entries = await drawer
+      .locator('li')
+      .evaluateAll((items) =>
+        items.map((li) =>
+          li.getAttribute('role') === 'separator' ? '—' : (li.textContent || '').trim().slice(1),
+        ),
+      );
+    expect(entries).toEqual([
+      'Sakinah',
+      '—',
+      'Listen: Al-Fatiha',
+      'Al-Fatiha: Text & Meaning',
+      'Ayat al-Kursi',
+      'Read the Quran',
+      'Prayer Beads',
+      'Prayer Times',
+      'Hijri Calendar',
+      'Daily Remembrances',
+      '—',
+      'Morning Remembrances',
+      'Evening Remembrances',
+    ]);
+    await expect(drawer.getByRole('link')).toHaveCount(11);
+  });
+
+  test('pushes a second main dashboard when it is chosen while shown; back returns to the first', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 600 });
+    const app = new App(page);
+    await openApp(page);
+    await app.screen.locator('.dashboard-scroller').evaluate((el) => el.scrollTo(0, 120));
+    // The drawer button has scrolled away with the app bar; the drawer opens by its button all the same.
+    await app.drawerButton().dispatchEvent('click');
+    const drawer = app.drawer();
+    await drawer.getByRole('link', { name: 'Sakinah' }).click();
+    await expect(app.drawer()).toBeHidden();
+    await expect.poll(() => app.pageCount()).toBe(2);
+    await expect
+      .poll(() => app.screen.locator('.dashboard-scroller').evaluate((el) => el.scrollTop))
+      .toBe(0);
+    await page.goBack();
+    await expect.poll(() => app.pageCount()).toBe(1);
+    await expect(app.screen.locator('.dashboard-scroller')).toHaveJSProperty('scrollTop', 120);
+  });
+
+  test('closes with the back button without leaving the screen', async ({ page }) => {
+    const app = new App(page);
+    await openApp(page);
+    await app.openDrawer();
+    await page.goBack();
+    await expect(app.drawer()).toBeHidden();
+    await app.expectTitle('Sakinah');
+  });
+});
+
+test.describe('link cards', () => {
+  test('hand their address to the browser and open no screen', async ({ page }) => {
+    await recordWindowOpens(page);
+    const app = new App(page);
+    await openApp(page);
+    await app.tile(mainTiles[5]!).click();
+    await expect
+      .poll(() => windowOpens(page))
+      .toEqual(['https://play.google.com/store/apps/details?id=com.lanternpath.sakinah']);
+    expect(await app.pageCount()).toBe(1);
+    expect(await page.evaluate(() => history.length)).toBe(2);
+  });
+
+  test('report "Could not launch" to the error zone when nothing can open the address', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __fabrilaTestSettings: object }).__fabrilaTestSettings = {
+        refuseLaunches: true,
+      };
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const app = new App(page);
+    await openApp(page);
+    await app.tile(mainTiles[7]!).click();
+    await expect
+      .poll(() => errors.join('\n'))
+      .toContain(
+        'Could not launch https://play.google.com/store/apps/developer?id=Lantern+Path+Studio',
+      );
+    await app.expectTitle('Sakinah');
+  });
+});

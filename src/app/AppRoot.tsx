@@ -1,0 +1,27 @@
+import { StrictMode, useEffect } from 'react';
+import type { RouteTable } from './routeTable.ts';
+import type { ScreenBuilders } from './NavigatorView.tsx';
+import { NavigatorView } from './NavigatorView.tsx';
+import type { AppScope } from './scope.tsx';
+import { AppScopeProvider } from './scope.tsx';
+
+/** The root of the user interface: the app-wide scope and the page stack. */
+export function AppRoot(props: {
+  readonly scope: AppScope;
+  readonly routes: RouteTable;
+  readonly screens: ScreenBuilders;
+  /** Called once the first screen has been committed. */
+  readonly onShown?: () => void;
+}) {
+  const { onShown } = props;
+  useEffect(() => onShown?.(), [onShown]);
+  return (
+    <StrictMode>
+      <AppScopeProvider scope={props.scope}>
+        <div className="app" lang="en-US" dir="ltr">
+          <NavigatorView routes={props.routes} screens={props.screens} />
+        </div>
+      </AppScopeProvider>
+    </StrictMode>
+  );
+}

@@ -1,0 +1,97 @@
+import type { ComponentType, ReactNode } from 'react';
+import { memo, Suspense } from 'react';
+import type {
+  AboutActivity,
+  Activity,
+  AudioPlayerActivity,
+  DashboardActivity,
+  WebActivity,
+} from '../config/index.ts';
+import { useStore } from '../lib/ui.tsx';
+import type { PageRoute } from './navigator.ts';
+import type { RouteTable } from './routeTable.ts';
+import { PageProvider, useAppScope } from './scope.tsx';
+
+/** The screen of each activity kind. */
+export interface ScreenBuilders {
+  readonly dashboard: ComponentType<{ readonly activity: DashboardActivity }>;
+  readonly audioPlayer: ComponentType<{ readonly activity: AudioPlayerActivity }>;
+  readonly web: ComponentType<{ readonly activity: WebActivity }>;
+  readonly about: ComponentType<{ readonly activity: AboutActivity }>;
+}
+
+/** What an unnamed page shows. */
+export interface PageContent {
+  readonly render: () => ReactNode;
+}
+
+export function pageContent(render: () => ReactNode): PageContent {
+  return { render };
+}
+
+function ScreenOf(props: { readonly activity: Activity; readonly screens: ScreenBuilders }) {
+  const { activity, screens } = props;
+  switch (activity.kind) {
+    case 'dashboard':
+      return <screens.dashboard activity={activity} />;
+    case 'audioPlayer':
+      return <screens.audioPlayer activity={activity} />;
+    case 'web':
+      return <screens.web activity={activity} />;
+    case 'about':
+      return <screens.about activity={activity} />;
+  }
+}
+
+const Page = memo(function Page(props: {
+  readonly route: PageRoute;
+  readonly covered: boolean;
+  readonly first: boolean;
+  readonly routes: RouteTable;
+  readonly screens: ScreenBuilders;
+}) {
+  const { route, covered, routes, screens } = props;
+  let body: ReactNode;
+  if (route.name !== undefined) {
+    const activity = routes.activityFor(route.name);
+    body = activity ? <ScreenOf activity={activity} screens={screens} /> : null;
+  } else {
+    body = (route.content as PageContent | undefined)?.render() ?? null;
+  }
+  return (
+    <div
+      className={props.first ? 'page' : 'page page-pushed'}
+      data-route={route.name ?? ''}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={covered ? { contentVisibility: 'hidden' } : undefined}
+    >
+      <PageProvider route={route}>
+        <Suspense fallback={null}>{body}</Suspense>
+      </PageProvider>
+    </div>
+  );
+});
+
+/** Draws the page stack: every page stays mounted while covered, only the top one is shown. */
+export function NavigatorView(props: {
+  readonly routes: RouteTable;
+  readonly screens: ScreenBuilders;
+}) {
+  const { navigator } = useAppScope();
+  const pages = useStore(navigator.pages).filter((p) => p.kind === 'page');
+  return (
+    <>
+      {pages.map((route, index) => (
+        <Page
+          key={route.id}
+          route={route}
+          covered={index < pages.length - 1}
+          first={index === 0}
+          routes={props.routes}
+          screens={props.screens}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,106 @@
+import type { ComponentType, ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { Activity, AppConfiguration } from '../config/index.ts';
+import type { ActivePlayerRegister } from '../audio/index.ts';
+import type { Platform } from '../platform/index.ts';
+import type { UsageEventSender } from '../reporting/index.ts';
+import { useStore } from '../lib/ui.tsx';
+import type { NavigationHub } from './navigationHub.ts';
+import type { BackHandler, Navigator, PageRoute } from './navigator.ts';
+
+/** Screen elements that other subsystems put into every screen frame. */
+export interface FrameSlots {
+  /** The banner strip at the bottom of screens whose activity has `bannerEnabled`. */
+  readonly BannerSlot: ComponentType<{ readonly activity: Activity }>;
+  /** Drawn over the screen's content. */
+  readonly PromoOverlay: ComponentType<{ readonly route: string }>;
+}
+
+/** The app-wide values every screen reads. One per running app; tests build their own. */
+export interface AppScope {
+  readonly configuration: AppConfiguration;
+  readonly platform: Platform;
+  readonly hub: NavigationHub;
+  readonly navigator: Navigator;
+  readonly register: ActivePlayerRegister;
+  readonly usageEvents: UsageEventSender;
+  readonly slots: FrameSlots;
+  /** Hands an address to the platform; fails with "Could not launch " + address. */
+  readonly launchExternal: (address: string) => Promise<void>;
+}
+
+const AppScopeContext = createContext<AppScope | undefined>(undefined);
+
+export function AppScopeProvider(props: {
+  readonly scope: AppScope;
+  readonly children: ReactNode;
+}) {
+  return <AppScopeContext.Provider value={props.scope}>{props.children}</AppScopeContext.Provider>;
+}
+
+export function useAppScope(): AppScope {
+  const scope = useContext(AppScopeContext);
+  if (!scope) throw new Error('useAppScope is used outside the app scope.');
+  return scope;
+}
+
+const PageContext = createContext<PageRoute | undefined>(undefined);
+
+export function PageProvider(props: { readonly route: PageRoute; readonly children: ReactNode }) {
+  return <PageContext.Provider value={props.route}>{props.children}</PageContext.Provider>;
+}
+
+/** The page (stack entry) this component is drawn in. */
+export function usePage(): PageRoute {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage is used outside a page.');
+  return page;
+}
+
+/** Whether this page has a page below it to go back to. */
+export function useHasPageBelow(): boolean {
+  const { navigator } = useAppScope();
+  const page = usePage();
+  return useStore(navigator.pages, (pages) => pages.findIndex((p) => p.id === page.id) > 0);
+}
+
+/** Consults `handler` before a back request pops this page. */
+export function useBackHandler(handler: BackHandler | undefined): void {
+  const { navigator } = useAppScope();
+  const page = usePage();
+  useEffect(() => {
+    if (!handler) return undefined;
+    navigator.setBackHandler(page, handler);
+    return () => navigator.setBackHandler(page, undefined);
+  }, [navigator, page, handler]);
+}
+
+/**
+ * A popup (drawer, dialog, sheet, menu) kept on the page stack while open, so the platform's back
+ * closes it. `open` pushes it, `close` removes it; `isOpen` follows the stack.
+ */
+export function usePopupRoute(): {
+  readonly isOpen: boolean;
+  readonly open: () => void;
+  readonly close: () => void;
+} {
+  const { navigator } = useAppScope();
+  const [route, setRoute] = useState<PageRoute | undefined>(undefined);
+  const isOpen = useStore(navigator.pages, (pages) =>
+    route === undefined ? false : pages.some((p) => p.id === route.id),
+  );
+  const open = useCallback(() => {
+    if (route && navigator.isOnStack(route)) return;
+    setRoute(navigator.pushPopup());
+  }, [navigator, route]);
+  const close = useCallback(() => {
+    if (route) navigator.remove(route);
+  }, [navigator, route]);
+  useEffect(
+    () => () => {
+      if (route) navigator.remove(route);
+    },
+    [navigator, route],
+  );
+  return useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
+}

@@ -1,0 +1,1 @@
+export { ActivePlayerRegister, STOPPED } from './activePlayerRegister.ts';

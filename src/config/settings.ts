@@ -1,0 +1,53 @@
+/**
+ * SETTINGS OF THIS BUILD
+ *
+ * Every identifier, key and address that belongs to the app's accounts with outside services is
+ * gathered here. The values below are well-formed placeholders. A build for a real account sets them
+ * through Vite environment variables (VITE_...), e.g. in `.env.local`, which is never committed.
+ */
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const env: Env = (import.meta as { env?: Env }).env ?? {};
+
+function setting(name: string, placeholder: string): string {
+  const value = env[`VITE_${name}`];
+  return value === undefined ? placeholder : value;
+}
+
+export const settings = {
+  packageName: setting('PACKAGE_NAME', 'com.lanternpath.sakinah'),
+  projectId: setting('PROJECT_ID', '48213'),
+  flurryAndroidApiKey: setting('FLURRY_ANDROID_API_KEY', 'A7K2M9Q4X1Z8T3W6R5N0'),
+  flurryIosApiKey: setting('FLURRY_IOS_API_KEY', 'I3P8D1F6H9J2L5V7B4C0'),
+  pushAppId: setting('PUSH_APP_ID', '3f1c2a9e-6b7d-4e1f-9a2b-5c8d7e6f4a31'),
+  errorReportUserId: setting('ERROR_REPORT_USER_ID', '48213'),
+  errorReportDsn: setting(
+    'ERROR_REPORT_DSN',
+    'https://0f5a3c7e9b1d4f2a8c6e0b4d2f9a7c15@o118842.ingest.errors.example/4507331',
+  ),
+  eventServerBaseUrl: setting('EVENT_SERVER_BASE_URL', 'https://events.fabrila.example'),
+  eventServerAppUuid: setting('EVENT_SERVER_APP_UUID', '9b2e7c41-5d3a-4f86-b0e9-1a7c3d5f8e20'),
+  /** Keys the impression signature. Never printed or logged. */
+  eventServerSigningSecret: setting('EVENT_SERVER_SIGNING_SECRET', 'k9Qm2xLp'),
+  bannerAdUnitId: setting('BANNER_AD_UNIT_ID', 'ca-app-pub-4417209385162210/7391826450'),
+  interstitialAdUnitId: setting(
+    'INTERSTITIAL_AD_UNIT_ID',
+    'ca-app-pub-4417209385162210/2815063974',
+  ),
+  consentTestDeviceId: setting('CONSENT_TEST_DEVICE_ID', '6F1D0C9B8A7E4D3C2B1A0F9E8D7C6B5A'),
+  iconFontPackage: setting('ICON_FONT_PACKAGE', 'fabrila_icons'),
+  publisherName: setting('PUBLISHER_NAME', 'Lantern Path Studio'),
+  publisherDeveloperId: setting('PUBLISHER_DEVELOPER_ID', 'Lantern+Path+Studio'),
+  publisherUrl: setting(
+    'PUBLISHER_URL',
+    'https://play.google.com/store/apps/developer?id=Lantern+Path+Studio',
+  ),
+  privacyPolicyUrl: setting('PRIVACY_POLICY_URL', 'https://lanternpath.example/sakinah/privacy'),
+} as const;
+
+/** The store page of this app. */
+export const appStoreUrl = `https://play.google.com/store/apps/details?id=${settings.packageName}`;
+
+/** The store page of the publisher. */
+export const publisherStoreUrl = `https://play.google.com/store/apps/developer?id=${settings.publisherDeveloperId}`;

@@ -1,0 +1,2 @@
+export type { ReadableStore, Unsubscribe } from './store.ts';
+export { Store } from './store.ts';

@@ -1,0 +1,31 @@
+import type { AssetBundle } from '../assets.ts';
+
+/** The app's assets as files served beside the app (public/ in the source). */
+export class FetchAssetBundle implements AssetBundle {
+  readonly #texts = new Map<string, Promise<string>>();
+
+  constructor(private readonly base: string = document.baseURI) {}
+
+  url(path: string): string {
+    return new URL(path, this.base).href;
+  }
+
+  async loadBytes(path: string): Promise<Uint8Array> {
+    const response = await fetch(this.url(path));
+    if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  loadString(path: string): Promise<string> {
+    let text = this.#texts.get(path);
+    if (!text) {
+      text = this.loadBytes(path).then((bytes) =>
+        new TextDecoder('utf-8', { fatal: true }).decode(bytes),
+      );
+      // A failed read is not kept: the next read tries again.
+      text.catch(() => this.#texts.delete(path));
+      this.#texts.set(path, text);
+    }
+    return text;
+  }
+}

@@ -1,0 +1,14 @@
+/**
+ * Settings the end-to-end tests set before the app starts (Playwright's init scripts write
+ * `window.__fabrilaTestSettings`). They reach only what the tests cannot drive from outside; a
+ * normal start has none and runs on the defaults.
+ */
+export interface TestSettings {
+  /** The URL launcher answers that it cannot open any address. */
+  readonly refuseLaunches?: boolean;
+}
+
+export function readTestSettings(): TestSettings {
+  const value: unknown = (window as { __fabrilaTestSettings?: unknown }).__fabrilaTestSettings;
+  return typeof value === 'object' && value !== null ? value : {};
+}

@@ -1,0 +1,13 @@
+export type { AssetBundle } from './assets.ts';
+export type { Clock, Timer } from './clock.ts';
+export type { DeviceInfo, DevicePlatform } from './device.ts';
+export type { ErrorReporter } from './errorReporting.ts';
+export type { BackStack } from './history.ts';
+export type { Log } from './log.ts';
+export { withDebug } from './log.ts';
+export type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
+export type { Preferences, PreferencesLoader } from './preferences.ts';
+export type { UncaughtErrors } from './uncaughtErrors.ts';
+export type { UrlLauncher } from './urlLauncher.ts';
+export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
+export type { Platform } from './platform.ts';

@@ -1,0 +1,26 @@
+import type { AssetBundle } from './assets.ts';
+import type { Clock } from './clock.ts';
+import type { DeviceInfo } from './device.ts';
+import type { ErrorReporter } from './errorReporting.ts';
+import type { BackStack } from './history.ts';
+import type { Log } from './log.ts';
+import type { ScreenOrientationControl } from './orientation.ts';
+import type { PreferencesLoader } from './preferences.ts';
+import type { UncaughtErrors } from './uncaughtErrors.ts';
+import type { UrlLauncher } from './urlLauncher.ts';
+import type { UsageEventSdk } from './usageEvents.ts';
+
+/** Every platform service the app uses. The composition root builds one; tests build fakes. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly log: Log;
+  readonly device: DeviceInfo;
+  readonly assets: AssetBundle;
+  readonly backStack: BackStack;
+  readonly orientation: ScreenOrientationControl;
+  readonly loadPreferences: PreferencesLoader;
+  readonly uncaughtErrors: UncaughtErrors;
+  readonly errorReporter: ErrorReporter;
+  readonly urlLauncher: UrlLauncher;
+  readonly usageEventSdk: UsageEventSdk;
+}

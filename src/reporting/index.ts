@@ -1,0 +1,2 @@
+export type { UsageEventSender } from './usageEvents.ts';
+export { createUsageEventSender } from './usageEvents.ts';

@@ -1,0 +1,124 @@
+import { useMemo } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { ThemeProvider } from '@mui/material/styles';
+import type { DrawerConfig } from '../config/index.ts';
+import { navigate } from '../app/index.ts';
+import { useAppScope } from '../app/ui.tsx';
+import { cssColor } from './color.ts';
+import { GlyphIcon } from './Icon.tsx';
+import { muiThemeFor, textStyleCss } from './muiTheme.tsx';
+import { resolveDrawerTheme, type ResolvedTheme } from './theme.ts';
+
+const drawerWidth = 304;
+
+/**
+ * The navigation drawer: its own light theme, a header image and the entries. Choosing an entry
+ * closes the drawer, then navigates through the hub.
+ */
+export function AppDrawer(props: {
+  readonly drawer: DrawerConfig;
+  readonly surrounding: ResolvedTheme;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}) {
+  const { drawer } = props;
+  const { hub, navigator } = useAppScope();
+  const resolved = useMemo(
+    () => resolveDrawerTheme(drawer, props.surrounding),
+    [drawer, props.surrounding],
+  );
+  const theme = resolved.theme;
+  const iconSize = theme.iconTheme.size;
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <SwipeableDrawer
+        anchor="left"
+        open={props.open}
+        onOpen={props.onOpen}
+        onClose={props.onClose}
+        swipeAreaWidth={20}
+        disableBackdropTransition
+        slotProps={{
+          paper: {
+            sx: {
+              width: `min(${drawerWidth}px, 85vw)`,
+              background: cssColor(theme.colorScheme.background),
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            },
+          },
+        }}
+      >
+        <nav aria-label="Main menu" className="drawer">
+          <div
+            className="drawer-header"
+            style={{
+              background: cssColor(theme.colorScheme.primary),
+              paddingTop: 'env(safe-area-inset-top, 0px)',
+            }}
+          >
+            <img
+              className="drawer-header-image"
+              src={drawer.headerImage}
+              alt=""
+              width={912}
+              height={528}
+            />
+            <div className="drawer-header-texts" aria-hidden="true">
+              <div style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+                {drawer.headerTitle}
+              </div>
+              <div style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+                {drawer.headerSubtitle}
+              </div>
+            </div>
+          </div>
+          <List className="drawer-entries" disablePadding>
+            {drawer.entries.map((entry, index) =>
+              entry.kind === 'divider' ? (
+                <li
+                  key={`divider-${index}`}
+                  role="separator"
+                  className="drawer-divider"
+                  style={{ height: entry.height }}
+                >
+                  <span
+                    style={{
+                      marginInlineStart: entry.indent,
+                      borderTop: `${entry.thickness}px solid ${cssColor(resolved.lineColor)}`,
+                    }}
+                  />
+                </li>
+              ) : (
+                <li key={`${entry.activity.route}-${index}`}>
+                  <ListItemButton
+                    role="link"
+                    onClick={() => {
+                      props.onClose();
+                      void navigate(hub, navigator, entry.activity);
+                    }}
+                    sx={{ minHeight: 56, gap: 2 }}
+                  >
+                    <span className="drawer-entry-icon" style={{ minWidth: iconSize + 5 }}>
+                      <GlyphIcon
+                        glyph={entry.activity.icon}
+                        size={iconSize}
+                        color={theme.iconTheme.color}
+                        opacity={theme.iconTheme.opacity}
+                      />
+                    </span>
+                    <span style={textStyleCss(theme.textTheme.bodyLarge)}>
+                      {entry.activity.title}
+                    </span>
+                  </ListItemButton>
+                </li>
+              ),
+            )}
+          </List>
+        </nav>
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}

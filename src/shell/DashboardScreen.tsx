@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import CardActionArea from '@mui/material/CardActionArea';
+import type { DashboardActivity, DashboardTile } from '../config/index.ts';
+import { resolveItems } from '../config/index.ts';
+import { navigate } from '../app/index.ts';
+import { useAppScope } from '../app/ui.tsx';
+import { cssColor } from './color.ts';
+import { placeTiles } from './gridPlacement.ts';
+import { textStyleCss } from './muiTheme.tsx';
+import { ScreenFrame } from './ScreenFrame.tsx';
+import { mergeTextStyle, type ResolvedTheme } from './theme.ts';
+import { useResolvedTheme } from './themeContext.tsx';
+import { isLabelVisible, tileAccessibleName } from './tiles.ts';
+import { useBounceOverscroll } from './useBounceOverscroll.tsx';
+
+/**
+ * A dashboard: the app bar scrolls away with a staggered grid of square cells, one column wide
+ * each; tiles open their activity through the hub or hand a link card's address to the launcher.
+ */
+export function DashboardScreen(props: { readonly activity: DashboardActivity }) {
+  return (
+    <ScreenFrame activity={props.activity}>
+      {(appBar) => <DashboardContent activity={props.activity} appBar={appBar} />}
+    </ScreenFrame>
+  );
+}
+
+function DashboardContent(props: {
+  readonly activity: DashboardActivity;
+  readonly appBar: ReactNode;
+}) {
+  const { activity } = props;
+  const { configuration } = useAppScope();
+  const theme = useResolvedTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useBounceOverscroll(scroller, content);
+  const tiles = resolveItems(configuration, activity);
+  const layout = placeTiles(activity.columns, tiles);
+  const cell = `(100cqw / ${activity.columns})`;
+  return (
+    <div className="dashboard-scroller" ref={scroller}>
+      <div ref={content}>
+        {props.appBar}
+        <main className="dashboard-grid" style={{ height: `calc(${layout.rows} * ${cell})` }}>
+          {tiles.map((tile, index) => {
+            const place = layout.placements[index];
+            if (!place) return null;
+            return (
+              <div
+                key={index}
+                className="dashboard-cell"
+                style={{
+                  left: `calc(${place.column} * ${cell})`,
+                  top: `calc(${place.row} * ${cell})`,
+                  width: `calc(${place.columnSpan} * ${cell})`,
+                  height: `calc(${place.rowSpan} * ${cell})`,
+                }}
+              >
+                <TileCard tile={tile} theme={theme} eager={index < 6} />
+              </div>
+            );
+          })}
+        </main>
+      </div>
+    </div>
+  );
+}
+
+function TileCard(props: {
+  readonly tile: DashboardTile;
+  readonly theme: ResolvedTheme;
+  readonly eager: boolean;
+}) {
+  const { tile, theme } = props;
+  const { hub, navigator, launchExternal } = useAppScope();
+  const [left, top, right, bottom] = tile.margin;
+  const labelStyle = mergeTextStyle(
+    { ...theme.textTheme.titleLarge, color: theme.colorScheme.onSurface },
+    tile.labelStyle,
+  );
+  const labelVisible = isLabelVisible(tile.label, labelStyle);
+  const onTap = () => {
+    if (tile.kind === 'activityButton') void navigate(hub, navigator, tile.target);
+    // Nobody waits for the launcher: its failure is an uncaught error for the error zone.
+    else void launchExternal(tile.url);
+  };
+  return (
+    <div
+      className="tile"
+      style={{
+        margin: `${top}px ${right}px ${bottom}px ${left}px`,
+        borderRadius: tile.cornerRadius,
+        background: cssColor(tile.cardColor),
+      }}
+    >
+      <CardActionArea
+        className="tile-action"
+        aria-label={tileAccessibleName(tile, labelVisible)}
+        onClick={onTap}
+        sx={{ height: '100%', borderRadius: `${tile.cornerRadius}px` }}
+      >
+        <img
+          className="tile-image"
+          src={tile.image}
+          alt=""
+          width={tile.columnSpan * 400}
+          height={tile.rowSpan * 400}
+          loading={props.eager ? 'eager' : 'lazy'}
+          decoding="async"
+        />
+        <span className="tile-label-band" style={{ background: cssColor(tile.labelBandColor) }}>
+          <span aria-hidden={labelVisible ? undefined : true} style={textStyleCss(labelStyle)}>
+            {tile.label}
+          </span>
+        </span>
+      </CardActionArea>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+export { alphaOf, cssColor, isOpaque, withOpacity } from './color.ts';
+export { ColorFormatError, parseColorText } from './colorText.ts';
+export { fontFamilyCss, FontFamilyNotFound, isKnownFontFamily } from './fonts.ts';
+export { leadingControl, splitActions } from './frameRules.ts';
+export type { GridLayout, Placement } from './gridPlacement.ts';
+export { placeTiles } from './gridPlacement.ts';
+export { materialIconName, shellIcons } from './materialIcons.ts';
+export type {
+  ResolvedAppBar,
+  ResolvedIconStyle,
+  ResolvedTextStyle,
+  ResolvedTextTheme,
+  ResolvedTheme,
+} from './theme.ts';
+export { mergeTextStyle, resolveDrawerTheme, resolveTheme, typeScale2018 } from './theme.ts';
+export { isLabelVisible, tileAccessibleName } from './tiles.ts';

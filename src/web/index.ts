@@ -1,0 +1,1 @@
+export { launchExternal, LaunchError } from './externalLauncher.ts';
