@@ -3,6 +3,7 @@ export type { Clock, Timer } from './clock.ts';
 export type { DeviceInfo, DevicePlatform } from './device.ts';
 export type { ErrorReporter } from './errorReporting.ts';
 export type { BackStack } from './history.ts';
+export type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
 export type { Log } from './log.ts';
 export { withDebug } from './log.ts';
 export type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';

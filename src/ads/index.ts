@@ -1,0 +1,1 @@
+export type { InterstitialControl } from './interstitialControl.ts';

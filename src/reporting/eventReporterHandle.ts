@@ -1,0 +1,11 @@
+import type { InterstitialControl } from '../ads/index.ts';
+
+/** What the ads and the promo banner use of the event reporter. */
+export interface EventReporterHandle {
+  /** The last `isEnabled` the event server sent; true until it says otherwise. */
+  readonly interstitialSwitch: boolean;
+  /** The interstitial manager the reporter was created with. */
+  readonly interstitialManager: InterstitialControl;
+  /** Sends the signed report of one interstitial impression; never fails to its caller. */
+  sendImpressionReport(): Promise<void>;
+}
