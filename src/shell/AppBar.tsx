@@ -1,18 +1,21 @@
 import type { ComponentType } from 'react';
-import { useId, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import type { Activity, ScreenAction } from '../config/index.ts';
-import { useAppScope, useHasPageBelow, usePopupRoute } from '../app/ui.tsx';
+import { lazy, Suspense } from 'react';
+import type { Activity } from '../config/index.ts';
+import { useAppScope, useHasPageBelow } from '../app/ui.tsx';
 import { cssColor } from './color.ts';
 import { MaterialIcon } from './Icon.tsx';
+import { IconButton } from './Ripple.tsx';
 import { shellIcons } from './materialIcons.ts';
-import { textStyleCss } from './muiTheme.tsx';
+import { textStyleCss } from './textStyle.ts';
 import { leadingControl, splitActions } from './frameRules.ts';
 import type { ResolvedTheme } from './theme.ts';
 
 export const appBarHeight = 56;
+
+/** The overflow menu is a Material menu, loaded only by screens with four or more actions. */
+const OverflowMenu = lazy(() =>
+  import('./OverflowMenu.tsx').then((m) => ({ default: m.OverflowMenu })),
+);
 
 /** The controls an action draws in the app bar get the bar's icon style. */
 export interface ActionControlProps {
@@ -52,7 +55,7 @@ export function AppBar(props: {
           <IconButton
             aria-label="Open navigation menu"
             onClick={props.onOpenDrawer}
-            sx={{ color: iconColor }}
+            style={{ color: iconColor }}
           >
             <MaterialIcon
               codePoint={shellIcons.menu}
@@ -65,7 +68,7 @@ export function AppBar(props: {
           <IconButton
             aria-label="Back"
             onClick={() => void navigator.maybePop()}
-            sx={{ color: iconColor }}
+            style={{ color: iconColor }}
           >
             <MaterialIcon
               codePoint={shellIcons.arrowBack}
@@ -86,67 +89,18 @@ export function AppBar(props: {
             );
           })}
           {overflow.length > 0 && (
-            <OverflowMenu
-              actions={overflow}
-              color={actionColor}
-              size={bar.actionsIconTheme.size}
-              theme={theme}
-              route={activity.route}
-            />
+            <Suspense fallback={null}>
+              <OverflowMenu
+                actions={overflow}
+                color={actionColor}
+                size={bar.actionsIconTheme.size}
+                theme={theme}
+                route={activity.route}
+              />
+            </Suspense>
           )}
         </div>
       </div>
     </header>
-  );
-}
-
-function OverflowMenu(props: {
-  readonly actions: readonly ScreenAction[];
-  readonly color: string;
-  readonly size: number;
-  readonly theme: ResolvedTheme;
-  readonly route: string;
-}) {
-  const popup = usePopupRoute();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const menuId = useId();
-  return (
-    <>
-      <IconButton
-        aria-label="More options"
-        aria-haspopup="menu"
-        aria-controls={popup.isOpen ? menuId : undefined}
-        aria-expanded={popup.isOpen}
-        onClick={(event) => {
-          setAnchor(event.currentTarget);
-          popup.open();
-        }}
-        sx={{ color: props.color }}
-      >
-        <MaterialIcon codePoint={shellIcons.moreVert} size={props.size} />
-      </IconButton>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={popup.isOpen && anchor !== null}
-        onClose={popup.close}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { background: cssColor(props.theme.colorScheme.background) } } }}
-      >
-        {props.actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              popup.close();
-              action.onSelected({ route: props.route });
-            }}
-          >
-            {action.menuTitle}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
   );
 }

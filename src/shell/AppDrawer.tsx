@@ -8,7 +8,8 @@ import { navigate } from '../app/index.ts';
 import { useAppScope } from '../app/ui.tsx';
 import { cssColor } from './color.ts';
 import { GlyphIcon } from './Icon.tsx';
-import { muiThemeFor, textStyleCss } from './muiTheme.tsx';
+import { muiThemeFor } from './muiTheme.tsx';
+import { textStyleCss } from './textStyle.ts';
 import { resolveDrawerTheme, type ResolvedTheme } from './theme.ts';
 
 const drawerWidth = 304;

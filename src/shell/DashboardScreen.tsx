@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import CardActionArea from '@mui/material/CardActionArea';
 import type { DashboardActivity, DashboardTile } from '../config/index.ts';
 import { resolveItems } from '../config/index.ts';
 import { navigate } from '../app/index.ts';
 import { useAppScope } from '../app/ui.tsx';
 import { cssColor } from './color.ts';
 import { placeTiles } from './gridPlacement.ts';
-import { textStyleCss } from './muiTheme.tsx';
-import { ScreenFrame } from './ScreenFrame.tsx';
+import { textStyleCss } from './textStyle.ts';
+import { FrameLayout, useActivityTheme } from './FrameLayout.tsx';
+import { InkButton } from './Ripple.tsx';
 import { mergeTextStyle, type ResolvedTheme } from './theme.ts';
 import { useResolvedTheme } from './themeContext.tsx';
 import { isLabelVisible, tileAccessibleName } from './tiles.ts';
@@ -19,10 +19,11 @@ import { useBounceOverscroll } from './useBounceOverscroll.tsx';
  * each; tiles open their activity through the hub or hand a link card's address to the launcher.
  */
 export function DashboardScreen(props: { readonly activity: DashboardActivity }) {
+  const theme = useActivityTheme(props.activity);
   return (
-    <ScreenFrame activity={props.activity}>
+    <FrameLayout activity={props.activity} theme={theme}>
       {(appBar) => <DashboardContent activity={props.activity} appBar={appBar} />}
-    </ScreenFrame>
+    </FrameLayout>
   );
 }
 
@@ -95,11 +96,11 @@ function TileCard(props: {
         background: cssColor(tile.cardColor),
       }}
     >
-      <CardActionArea
+      <InkButton
         className="tile-action"
         aria-label={tileAccessibleName(tile, labelVisible)}
         onClick={onTap}
-        sx={{ height: '100%', borderRadius: `${tile.cornerRadius}px` }}
+        style={{ borderRadius: tile.cornerRadius, color: cssColor(theme.colorScheme.onSurface) }}
       >
         <img
           className="tile-image"
@@ -115,7 +116,7 @@ function TileCard(props: {
             {tile.label}
           </span>
         </span>
-      </CardActionArea>
+      </InkButton>
     </div>
   );
 }

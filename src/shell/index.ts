@@ -13,4 +13,6 @@ export type {
   ResolvedTheme,
 } from './theme.ts';
 export { mergeTextStyle, resolveDrawerTheme, resolveTheme, typeScale2018 } from './theme.ts';
+export type { TextCss } from './textStyle.ts';
+export { textStyleCss } from './textStyle.ts';
 export { isLabelVisible, tileAccessibleName } from './tiles.ts';

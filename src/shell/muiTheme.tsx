@@ -1,20 +1,9 @@
-import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextThemeStyleName } from '../config/index.ts';
 import { cssColor } from './color.ts';
 import { fontFamilyCss } from './fonts.ts';
-import type { ResolvedTextStyle, ResolvedTheme } from './theme.ts';
-
-/** CSS of a resolved text style; the family is looked up in the font registry. */
-export function textStyleCss(style: ResolvedTextStyle): CSSProperties {
-  return {
-    fontFamily: fontFamilyCss(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    color: cssColor(style.color),
-    lineHeight: 1.25,
-  };
-}
+import { textStyleCss } from './textStyle.ts';
+import type { ResolvedTheme } from './theme.ts';
 
 const variants: Readonly<Record<TextThemeStyleName, string>> = {
   displayLarge: 'h1',
