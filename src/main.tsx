@@ -105,7 +105,11 @@ function main(): void {
       attachUserInterface: () => {
         const container = document.getElementById('root');
         if (!container) throw new Error('The page has no #root element.');
-        const removeLaunchScreen = () => document.getElementById('launch')?.remove();
+        const removeLaunchScreen = () => {
+          document.getElementById('launch')?.remove();
+          // The live first screen is committed and takes taps from here on (read by the benchmark).
+          performance.mark('fabrila:first-screen');
+        };
         createRoot(container).render(
           <AppRoot scope={scope} routes={routes} screens={screens} onShown={removeLaunchScreen} />,
         );
