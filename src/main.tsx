@@ -18,16 +18,19 @@ import {
   startApp,
 } from './app/index.ts';
 import { ActivePlayerRegister } from './audio/index.ts';
-import { configuration } from './config/index.ts';
+import { configuration, settings } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
 import { HistoryBackStack } from './platform/browser/backStack.ts';
 import { BrowserClock } from './platform/browser/clock.ts';
-import { ConsoleErrorReporter } from './platform/browser/consoleErrorReporter.ts';
 import { BrowserDevice } from './platform/browser/device.ts';
+import { FirebaseAnalyticsSdk } from './platform/browser/firebaseAnalytics.ts';
+import { FetchHttpClient } from './platform/browser/http.ts';
+import { PageLifecycle } from './platform/browser/lifecycle.ts';
 import { ConsoleLog } from './platform/browser/log.ts';
 import { BrowserOrientation } from './platform/browser/orientation.ts';
 import { browserStorage, LocalStoragePreferences } from './platform/browser/preferences.ts';
+import { SentryErrorReporting } from './platform/browser/sentryErrorReporting.ts';
 import { WindowUncaughtErrors } from './platform/browser/uncaughtErrors.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
@@ -48,6 +51,7 @@ const screens: ScreenBuilders = {
 function browserPlatform(): Platform {
   const testSettings = readTestSettings();
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
+  const errorReporting = new SentryErrorReporting();
   return {
     clock: new BrowserClock(),
     log: new ConsoleLog(),
@@ -57,9 +61,18 @@ function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     loadPreferences: () => preferences,
     uncaughtErrors: new WindowUncaughtErrors(),
-    errorReporter: new ConsoleErrorReporter(),
+    errorReporter: errorReporting,
+    errorReportingSdk: errorReporting,
     urlLauncher: testSettings.refuseLaunches ? new RefusingUrlLauncher() : new BrowserUrlLauncher(),
     usageEventSdk: new AbsentUsageEventSdk(),
+    newHttpClient: () => new FetchHttpClient(),
+    lifecycle: new PageLifecycle(),
+    analyticsSdk: new FirebaseAnalyticsSdk({
+      apiKey: settings.firebaseWebApiKey,
+      appId: settings.firebaseWebAppId,
+      projectId: settings.firebaseWebProjectId,
+      measurementId: settings.firebaseWebMeasurementId,
+    }),
   };
 }
 

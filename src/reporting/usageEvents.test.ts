@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { UsageEventSdk } from '../platform/index.ts';
 import { FakeDevice, FakeUsageEventSdk } from '../platform/testing.ts';
 import { createUsageEventSender } from './usageEvents.ts';
 
@@ -25,7 +24,7 @@ describe('the usage-event sender', () => {
   });
 
   it('never fails to its caller', async () => {
-    const broken: UsageEventSdk = { logEvent: () => Promise.reject(new Error('sdk down')) };
+    const broken = new FakeUsageEventSdk('recorded', new Error('sdk down'));
     const sender = createUsageEventSender(broken, new FakeDevice('android'));
     expect(() => sender.send('v3-navigation')).not.toThrow();
     expect(await sender.sendAndWait('v3-navigation')).toBe('failed');
