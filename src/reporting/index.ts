@@ -1,3 +1,11 @@
 export type { EventReporterHandle } from './eventReporterHandle.ts';
+export {
+  ErrorReportNavigationObserver,
+  errorReportingOptions,
+  releaseName,
+  setErrorScope,
+  startErrorReporting,
+  tagActivity,
+} from './errorReporting.ts';
 export type { UsageEventSender } from './usageEvents.ts';
 export { createUsageEventSender } from './usageEvents.ts';
