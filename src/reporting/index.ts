@@ -1,4 +1,6 @@
 export type { EventReporterHandle } from './eventReporterHandle.ts';
+export type { EventReporterServices } from './eventReporter.ts';
+export { EventReporter, pingIntervalMs } from './eventReporter.ts';
 export {
   ErrorReportNavigationObserver,
   errorReportingOptions,
