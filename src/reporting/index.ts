@@ -12,4 +12,4 @@ export {
   tagActivity,
 } from './errorReporting.ts';
 export type { UsageEventSender } from './usageEvents.ts';
-export { createUsageEventSender } from './usageEvents.ts';
+export { createUsageEventSender, setUpUsageEvents } from './usageEvents.ts';
