@@ -17,6 +17,7 @@ import {
   RouteTable,
   startApp,
 } from './app/index.ts';
+import { InterstitialControlHolder } from './ads/index.ts';
 import { ActivePlayerRegister } from './audio/index.ts';
 import { configuration, settings } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
@@ -32,10 +33,19 @@ import { BrowserOrientation } from './platform/browser/orientation.ts';
 import { browserStorage, LocalStoragePreferences } from './platform/browser/preferences.ts';
 import { SentryErrorReporting } from './platform/browser/sentryErrorReporting.ts';
 import { WindowUncaughtErrors } from './platform/browser/uncaughtErrors.ts';
+import type { TestSettings } from './platform/browser/testSettings.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
 import { AbsentUsageEventSdk } from './platform/browser/usageEventSdk.ts';
-import { createUsageEventSender } from './reporting/index.ts';
+import {
+  createUsageEventSender,
+  ErrorReportNavigationObserver,
+  EventReporter,
+  setErrorScope,
+  setUpUsageEvents,
+  startAnalytics,
+  startErrorReporting,
+} from './reporting/index.ts';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal } from './web/index.ts';
 
@@ -48,8 +58,7 @@ const screens: ScreenBuilders = {
   about: lazy(() => import('./shell/screen.tsx').then((m) => ({ default: m.AboutScreen }))),
 };
 
-function browserPlatform(): Platform {
-  const testSettings = readTestSettings();
+function browserPlatform(testSettings: TestSettings): Platform {
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
   const errorReporting = new SentryErrorReporting();
   return {
@@ -82,13 +91,25 @@ const slots: FrameSlots = {
 };
 
 function main(): void {
-  const platform = browserPlatform();
+  const testSettings = readTestSettings();
+  const platform = browserPlatform(testSettings);
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
   const navigator = new Navigator(platform.backStack, configuration.initialRoute);
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
+  navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));
   navigator.addObserver(new ActivityTracker(hub, configuration));
+  if (testSettings.failingNavigationListener) {
+    hub.addListener({
+      intercept: () => false,
+      onNavigate: () => {
+        throw new Error('A navigation listener failed (test setting).');
+      },
+    });
+  }
+  // Until the interstitial manager exists, it keeps what the event server sends for it.
+  const interstitialControl = new InterstitialControlHolder();
 
   const scope: AppScope = {
     configuration,
@@ -107,14 +128,30 @@ function main(): void {
     uncaughtErrors: platform.uncaughtErrors,
     errorReporter: platform.errorReporter,
     loadPreferences: platform.loadPreferences,
-    steps: () => ({
-      initErrorReporting: (runner) => {
-        runner();
+    steps: (log, appState) => ({
+      initErrorReporting: (runner) =>
+        startErrorReporting(platform.errorReportingSdk, configuration, log, runner),
+      setErrorScope: () => setErrorScope(platform.errorReportingSdk, configuration),
+      servicesStartUp: () => {
+        EventReporter.create(
+          {
+            clock: platform.clock,
+            log,
+            lifecycle: platform.lifecycle,
+            newHttpClient: platform.newHttpClient,
+          },
+          configuration.eventServer,
+          interstitialControl,
+        );
         return Promise.resolve();
       },
-      setErrorScope: () => undefined,
-      servicesStartUp: () => Promise.resolve(),
-      startAnalytics: () => undefined,
+      startAnalytics: () =>
+        void startAnalytics({
+          sdk: platform.analyticsSdk,
+          hub,
+          preferences: appState.preferences,
+          log,
+        }),
       attachUserInterface: () => {
         const container = document.getElementById('root');
         if (!container) throw new Error('The page has no #root element.');
@@ -123,7 +160,8 @@ function main(): void {
           <AppRoot scope={scope} routes={routes} screens={screens} onShown={removeLaunchScreen} />,
         );
       },
-      usageEventsSetUp: () => undefined,
+      usageEventsSetUp: () =>
+        void setUpUsageEvents(platform.usageEventSdk, platform.device, usageEvents, configuration),
     }),
   });
 }
