@@ -53,7 +53,6 @@ export class FetchHttpClient implements HttpClient {
       headers,
       mode: 'cors',
       credentials: 'omit',
-      cache: 'no-store',
       signal: this.timeoutSignal(this.timeoutMs),
     });
     if (response.type === 'opaque' || response.type === 'opaqueredirect') {
