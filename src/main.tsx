@@ -17,22 +17,35 @@ import {
   RouteTable,
   startApp,
 } from './app/index.ts';
+import { InterstitialControlHolder } from './ads/index.ts';
 import { ActivePlayerRegister } from './audio/index.ts';
-import { configuration } from './config/index.ts';
+import { configuration, settings } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
 import { HistoryBackStack } from './platform/browser/backStack.ts';
 import { BrowserClock } from './platform/browser/clock.ts';
-import { ConsoleErrorReporter } from './platform/browser/consoleErrorReporter.ts';
 import { BrowserDevice } from './platform/browser/device.ts';
+import { FirebaseAnalyticsSdk } from './platform/browser/firebaseAnalytics.ts';
+import { FetchHttpClient } from './platform/browser/http.ts';
+import { PageLifecycle } from './platform/browser/lifecycle.ts';
 import { ConsoleLog } from './platform/browser/log.ts';
 import { BrowserOrientation } from './platform/browser/orientation.ts';
 import { browserStorage, LocalStoragePreferences } from './platform/browser/preferences.ts';
+import { SentryErrorReporting } from './platform/browser/sentryErrorReporting.ts';
 import { WindowUncaughtErrors } from './platform/browser/uncaughtErrors.ts';
+import type { TestSettings } from './platform/browser/testSettings.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
 import { AbsentUsageEventSdk } from './platform/browser/usageEventSdk.ts';
-import { createUsageEventSender } from './reporting/index.ts';
+import {
+  createUsageEventSender,
+  ErrorReportNavigationObserver,
+  EventReporter,
+  setErrorScope,
+  setUpUsageEvents,
+  startAnalytics,
+  startErrorReporting,
+} from './reporting/index.ts';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal } from './web/index.ts';
 
@@ -45,9 +58,9 @@ const screens: ScreenBuilders = {
   about: lazy(() => import('./shell/screen.tsx').then((m) => ({ default: m.AboutScreen }))),
 };
 
-function browserPlatform(): Platform {
-  const testSettings = readTestSettings();
+function browserPlatform(testSettings: TestSettings): Platform {
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
+  const errorReporting = new SentryErrorReporting();
   return {
     clock: new BrowserClock(),
     log: new ConsoleLog(),
@@ -57,9 +70,18 @@ function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     loadPreferences: () => preferences,
     uncaughtErrors: new WindowUncaughtErrors(),
-    errorReporter: new ConsoleErrorReporter(),
+    errorReporter: errorReporting,
+    errorReportingSdk: errorReporting,
     urlLauncher: testSettings.refuseLaunches ? new RefusingUrlLauncher() : new BrowserUrlLauncher(),
     usageEventSdk: new AbsentUsageEventSdk(),
+    newHttpClient: () => new FetchHttpClient(),
+    lifecycle: new PageLifecycle(),
+    analyticsSdk: new FirebaseAnalyticsSdk({
+      apiKey: settings.firebaseWebApiKey,
+      appId: settings.firebaseWebAppId,
+      projectId: settings.firebaseWebProjectId,
+      measurementId: settings.firebaseWebMeasurementId,
+    }),
   };
 }
 
@@ -69,13 +91,25 @@ const slots: FrameSlots = {
 };
 
 function main(): void {
-  const platform = browserPlatform();
+  const testSettings = readTestSettings();
+  const platform = browserPlatform(testSettings);
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
   const navigator = new Navigator(platform.backStack, configuration.initialRoute);
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
+  navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));
   navigator.addObserver(new ActivityTracker(hub, configuration));
+  if (testSettings.failingNavigationListener) {
+    hub.addListener({
+      intercept: () => false,
+      onNavigate: () => {
+        throw new Error('A navigation listener failed (test setting).');
+      },
+    });
+  }
+  // Until the interstitial manager exists, it keeps what the event server sends for it.
+  const interstitialControl = new InterstitialControlHolder();
 
   const scope: AppScope = {
     configuration,
@@ -94,14 +128,30 @@ function main(): void {
     uncaughtErrors: platform.uncaughtErrors,
     errorReporter: platform.errorReporter,
     loadPreferences: platform.loadPreferences,
-    steps: () => ({
-      initErrorReporting: (runner) => {
-        runner();
+    steps: (log, appState) => ({
+      initErrorReporting: (runner) =>
+        startErrorReporting(platform.errorReportingSdk, configuration, log, runner),
+      setErrorScope: () => setErrorScope(platform.errorReportingSdk, configuration),
+      servicesStartUp: () => {
+        EventReporter.create(
+          {
+            clock: platform.clock,
+            log,
+            lifecycle: platform.lifecycle,
+            newHttpClient: platform.newHttpClient,
+          },
+          configuration.eventServer,
+          interstitialControl,
+        );
         return Promise.resolve();
       },
-      setErrorScope: () => undefined,
-      servicesStartUp: () => Promise.resolve(),
-      startAnalytics: () => undefined,
+      startAnalytics: () =>
+        void startAnalytics({
+          sdk: platform.analyticsSdk,
+          hub,
+          preferences: appState.preferences,
+          log,
+        }),
       attachUserInterface: () => {
         const container = document.getElementById('root');
         if (!container) throw new Error('The page has no #root element.');
@@ -114,7 +164,8 @@ function main(): void {
           <AppRoot scope={scope} routes={routes} screens={screens} onShown={removeLaunchScreen} />,
         );
       },
-      usageEventsSetUp: () => undefined,
+      usageEventsSetUp: () =>
+        void setUpUsageEvents(platform.usageEventSdk, platform.device, usageEvents, configuration),
     }),
   });
 }

@@ -1,1 +1,2 @@
 export type { InterstitialControl } from './interstitialControl.ts';
+export { InterstitialControlHolder } from './interstitialControlHolder.ts';

@@ -44,6 +44,11 @@ export const settings = {
     'https://play.google.com/store/apps/developer?id=Lantern+Path+Studio',
   ),
   privacyPolicyUrl: setting('PRIVACY_POLICY_URL', 'https://lanternpath.example/sakinah/privacy'),
+  /** The Firebase web app; analytics starts only when all four are set. */
+  firebaseWebApiKey: setting('FIREBASE_WEB_API_KEY', ''),
+  firebaseWebAppId: setting('FIREBASE_WEB_APP_ID', ''),
+  firebaseWebProjectId: setting('FIREBASE_WEB_PROJECT_ID', ''),
+  firebaseWebMeasurementId: setting('FIREBASE_WEB_MEASUREMENT_ID', ''),
 } as const;
 
 /** The store page of this app. */

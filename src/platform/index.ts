@@ -1,9 +1,17 @@
+export type { Analytics, AnalyticsSdk } from './analytics.ts';
 export type { AssetBundle } from './assets.ts';
 export type { Clock, Timer } from './clock.ts';
 export type { DeviceInfo, DevicePlatform } from './device.ts';
-export type { ErrorReporter } from './errorReporting.ts';
+export type {
+  ErrorReportBreadcrumb,
+  ErrorReportEvent,
+  ErrorReporter,
+  ErrorReportingOptions,
+  ErrorReportingSdk,
+} from './errorReporting.ts';
 export type { BackStack } from './history.ts';
 export type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
+export type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 export type { Log } from './log.ts';
 export { withDebug } from './log.ts';
 export type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';

@@ -1,8 +1,11 @@
+import type { AnalyticsSdk } from './analytics.ts';
 import type { AssetBundle } from './assets.ts';
 import type { Clock } from './clock.ts';
 import type { DeviceInfo } from './device.ts';
-import type { ErrorReporter } from './errorReporting.ts';
+import type { ErrorReporter, ErrorReportingSdk } from './errorReporting.ts';
 import type { BackStack } from './history.ts';
+import type { HttpClientFactory } from './http.ts';
+import type { AppLifecycle } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { ScreenOrientationControl } from './orientation.ts';
 import type { PreferencesLoader } from './preferences.ts';
@@ -20,7 +23,13 @@ export interface Platform {
   readonly orientation: ScreenOrientationControl;
   readonly loadPreferences: PreferencesLoader;
   readonly uncaughtErrors: UncaughtErrors;
+  /** Where errors are captured; the error-reporting SDK's capture. */
   readonly errorReporter: ErrorReporter;
+  readonly errorReportingSdk: ErrorReportingSdk;
   readonly urlLauncher: UrlLauncher;
   readonly usageEventSdk: UsageEventSdk;
+  /** A new HTTP client; call it once and keep the client where one long-lived client is wanted. */
+  readonly newHttpClient: HttpClientFactory;
+  readonly lifecycle: AppLifecycle;
+  readonly analyticsSdk: AnalyticsSdk;
 }

@@ -1,10 +1,18 @@
 /** Fakes of the platform interfaces for tests: deterministic, inspectable, no browser needed. */
 import type { Unsubscribe } from '../lib/index.ts';
+import type { Analytics, AnalyticsSdk } from './analytics.ts';
 import type { AssetBundle } from './assets.ts';
 import type { Clock, Timer } from './clock.ts';
 import type { DeviceInfo, DevicePlatform } from './device.ts';
-import type { ErrorReporter } from './errorReporting.ts';
+import type {
+  ErrorReportBreadcrumb,
+  ErrorReporter,
+  ErrorReportingOptions,
+  ErrorReportingSdk,
+} from './errorReporting.ts';
 import type { BackStack } from './history.ts';
+import type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
+import type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
 import type { Platform } from './platform.ts';
@@ -243,18 +251,151 @@ export class RecordingErrorReporter implements ErrorReporter {
   }
 }
 
+/** Records every call in order; `logEvent` answers `status`, or fails with `failure`. */
 export class FakeUsageEventSdk implements UsageEventSdk {
   readonly events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
-  constructor(private readonly status: UsageEventStatus = 'recorded') {}
+  readonly calls: string[] = [];
+  constructor(
+    private readonly status: UsageEventStatus = 'recorded',
+    private readonly failure?: Error,
+  ) {}
+  start(apiKey: string): Promise<void> {
+    return this.#call(`start(${apiKey})`);
+  }
+  setReportLocation(enabled: boolean): Promise<void> {
+    return this.#call(`setReportLocation(${enabled})`);
+  }
+  setIncludeBackgroundSessionsInMetrics(include: boolean): Promise<void> {
+    return this.#call(`setIncludeBackgroundSessionsInMetrics(${include})`);
+  }
+  setDataSaleOptOut(optOut: boolean): Promise<void> {
+    return this.#call(`setDataSaleOptOut(${optOut})`);
+  }
+  setUserId(id: string): Promise<void> {
+    return this.#call(`setUserId(${id})`);
+  }
+  setVersionName(versionName: string): Promise<void> {
+    return this.#call(`setVersionName(${versionName})`);
+  }
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<UsageEventStatus> {
+    this.calls.push(`logEvent(${name})`);
     this.events.push({ name, parameters });
-    return Promise.resolve(this.status);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.status);
+  }
+  #call(call: string): Promise<void> {
+    this.calls.push(call);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+}
+
+/** An error-reporting SDK that records its calls in order; `capture` is recorded as well. */
+export class FakeErrorReportingSdk extends RecordingErrorReporter implements ErrorReportingSdk {
+  readonly calls: string[] = [];
+  readonly breadcrumbs: ErrorReportBreadcrumb[] = [];
+  options: ErrorReportingOptions | undefined;
+  constructor(private readonly initFailure?: Error) {
+    super();
+  }
+  init(options: ErrorReportingOptions): Promise<void> {
+    this.calls.push('init');
+    this.options = options;
+    return this.initFailure ? Promise.reject(this.initFailure) : Promise.resolve();
+  }
+  setUser(user: { readonly id: string }): void {
+    this.calls.push(`user ${user.id}`);
+  }
+  setExtra(key: string, value: string): void {
+    this.calls.push(`extra ${key}=${value}`);
+  }
+  addBreadcrumb(breadcrumb: ErrorReportBreadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
+  }
+}
+
+/** An HTTP answer with a body; status 200 unless told. */
+export function httpResponse(body: string, status = 200): HttpResponse {
+  return { status, reasonPhrase: status === 200 ? 'OK' : '', headers: {}, body };
+}
+
+export type FakeHttpAnswer = HttpResponse | Error | Promise<HttpResponse>;
+
+/**
+ * HTTP clients that answer with `answer` (a response, a failure, or a promise the test settles).
+ * Every request is recorded with the number of the client that made it.
+ */
+export class FakeHttp {
+  readonly requests: {
+    readonly url: string;
+    readonly headers: Readonly<Record<string, string>> | undefined;
+    readonly client: number;
+  }[] = [];
+  clientsMade = 0;
+  constructor(public answer: (url: string) => FakeHttpAnswer = () => httpResponse('{}')) {}
+
+  readonly newClient: HttpClientFactory = () => {
+    const client = ++this.clientsMade;
+    const http: HttpClient = {
+      get: (url, headers) => {
+        this.requests.push({ url, headers, client });
+        const answer = this.answer(url);
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      },
+    };
+    return http;
+  };
+
+  get urls(): string[] {
+    return this.requests.map((r) => r.url);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly #listeners = new Set<(state: AppLifecycleState) => void>();
+  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+}
+
+/** An analytics service that records its calls; `failLogs` makes every log call fail. */
+export class FakeAnalytics implements Analytics {
+  readonly calls: string[] = [];
+  failLogs: Error | undefined;
+  setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.calls.push(`collection ${enabled}`);
+    return Promise.resolve();
+  }
+  logAppOpen(): Promise<void> {
+    this.calls.push('app_open');
+    return this.failLogs ? Promise.reject(this.failLogs) : Promise.resolve();
+  }
+  logScreenView(screenName: string, screenClass: string): Promise<void> {
+    this.calls.push(`screen_view ${screenName} ${screenClass}`);
+    return this.failLogs ? Promise.reject(this.failLogs) : Promise.resolve();
+  }
+}
+
+export class FakeAnalyticsSdk implements AnalyticsSdk {
+  readonly instance = new FakeAnalytics();
+  constructor(private readonly initFailure?: Error) {}
+  initializeApp(): Promise<void> {
+    return this.initFailure ? Promise.reject(this.initFailure) : Promise.resolve();
+  }
+  analytics(): Analytics {
+    return this.instance;
   }
 }
 
 /** A platform made of fakes; pass parts to replace. */
 export function fakePlatform(parts: Partial<Platform> = {}): Platform {
   const preferences = new MemoryPreferences();
+  const errorReporting = new FakeErrorReportingSdk();
   return {
     clock: new FakeClock(),
     log: new RecordingLog(),
@@ -264,9 +405,13 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     orientation: new FakeOrientation(),
     loadPreferences: () => Promise.resolve(preferences),
     uncaughtErrors: new FakeUncaughtErrors(),
-    errorReporter: new RecordingErrorReporter(),
+    errorReporter: errorReporting,
+    errorReportingSdk: errorReporting,
     urlLauncher: new FakeUrlLauncher(),
     usageEventSdk: new FakeUsageEventSdk(),
+    newHttpClient: new FakeHttp().newClient,
+    lifecycle: new FakeLifecycle(),
+    analyticsSdk: new FakeAnalyticsSdk(),
     ...parts,
   };
 }

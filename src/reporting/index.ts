@@ -1,3 +1,15 @@
 export type { EventReporterHandle } from './eventReporterHandle.ts';
+export type { EventReporterServices } from './eventReporter.ts';
+export { EventReporter, pingIntervalMs } from './eventReporter.ts';
+export type { AnalyticsStart } from './analytics.ts';
+export { AnalyticsListener, analyticsEnabledKey, startAnalytics } from './analytics.ts';
+export {
+  ErrorReportNavigationObserver,
+  errorReportingOptions,
+  releaseName,
+  setErrorScope,
+  startErrorReporting,
+  tagActivity,
+} from './errorReporting.ts';
 export type { UsageEventSender } from './usageEvents.ts';
-export { createUsageEventSender } from './usageEvents.ts';
+export { createUsageEventSender, setUpUsageEvents } from './usageEvents.ts';

@@ -6,6 +6,8 @@
 export interface TestSettings {
   /** The URL launcher answers that it cannot open any address. */
   readonly refuseLaunches?: boolean;
+  /** A navigation listener is registered whose `onNavigate` throws. */
+  readonly failingNavigationListener?: boolean;
 }
 
 export function readTestSettings(): TestSettings {

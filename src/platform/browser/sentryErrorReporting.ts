@@ -1,0 +1,81 @@
+import type * as SentrySdk from './sentrySdk.ts';
+import type {
+  ErrorReportBreadcrumb,
+  ErrorReportingOptions,
+  ErrorReportingSdk,
+} from '../errorReporting.ts';
+
+type Sentry = typeof SentrySdk;
+
+const zoneCatchers = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/**
+ * Error reporting through the Sentry browser SDK, loaded on demand so that it stays out of the first
+ * bundle. Calls made before the SDK has loaded wait for it and reach it in the order they were made;
+ * errors captured before then are not lost. With an empty DSN the SDK is not loaded at all.
+ *
+ * Every captured error is also written to the browser console, so the developer sees it whether or
+ * not reports are sent.
+ */
+export class SentryErrorReporting implements ErrorReportingSdk {
+  readonly #sdk: Promise<Sentry | undefined>;
+  #loaded: (sdk: Sentry | undefined) => void = () => undefined;
+
+  constructor() {
+    this.#sdk = new Promise((resolve) => (this.#loaded = resolve));
+  }
+
+  init(options: ErrorReportingOptions): Promise<void> {
+    if (options.dsn === '') {
+      this.#loaded(undefined);
+      return Promise.resolve();
+    }
+    import('./sentrySdk.ts').then(
+      (sentry) => {
+        const offline = sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport);
+        sentry.init({
+          dsn: options.dsn,
+          release: options.release,
+          tracesSampleRate: options.tracesSampleRate,
+          beforeSend: (event, hint) => options.beforeSend(event, hint.data),
+          // The app's error zone captures what nothing else caught. The SDK's own catchers (window
+          // handlers, wrapped timers and listeners) would catch the same errors a second time.
+          integrations: (defaults) => [
+            ...defaults.filter((integration) => !zoneCatchers.has(integration.name)),
+            // The page's address never changes: only the page load is traced.
+            sentry.browserTracingIntegration({ instrumentNavigation: false }),
+          ],
+          // Reports that cannot be sent (offline) are kept and sent later, also at the next start.
+          transport: (transportOptions) => offline({ ...transportOptions, flushAtStartup: true }),
+        });
+        this.#loaded(sentry);
+      },
+      (error: unknown) => {
+        console.warn('Error reporting is unavailable:', error);
+        this.#loaded(undefined);
+      },
+    );
+    return Promise.resolve();
+  }
+
+  setUser(user: { readonly id: string }): void {
+    void this.#sdk.then((sentry) => sentry?.setUser({ id: user.id }));
+  }
+
+  setExtra(key: string, value: string): void {
+    void this.#sdk.then((sentry) => sentry?.setExtra(key, value));
+  }
+
+  addBreadcrumb(breadcrumb: ErrorReportBreadcrumb): void {
+    void this.#sdk.then((sentry) => sentry?.addBreadcrumb({ ...breadcrumb }));
+  }
+
+  /** Resolves at once: the report is queued for the SDK, and nobody waits for it to load. */
+  capture(error: unknown, hint?: string): Promise<void> {
+    void this.#sdk.then((sentry) =>
+      sentry?.captureException(error, hint === undefined ? undefined : { data: hint }),
+    );
+    console.error(hint === undefined ? 'Uncaught error:' : `${hint}:`, error);
+    return Promise.resolve();
+  }
+}
