@@ -1,11 +1,14 @@
+import type { MobileAdsSdk } from './ads.ts';
 import type { AssetBundle } from './assets.ts';
 import type { Clock } from './clock.ts';
+import type { ConsentForm } from './consent.ts';
 import type { DeviceInfo } from './device.ts';
 import type { ErrorReporter } from './errorReporting.ts';
 import type { BackStack } from './history.ts';
 import type { Log } from './log.ts';
 import type { ScreenOrientationControl } from './orientation.ts';
 import type { PreferencesLoader } from './preferences.ts';
+import type { TrackingAuthorization } from './tracking.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk } from './usageEvents.ts';
@@ -23,4 +26,7 @@ export interface Platform {
   readonly errorReporter: ErrorReporter;
   readonly urlLauncher: UrlLauncher;
   readonly usageEventSdk: UsageEventSdk;
+  readonly mobileAds: MobileAdsSdk;
+  readonly consentForm: ConsentForm;
+  readonly trackingAuthorization: TrackingAuthorization;
 }

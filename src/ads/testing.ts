@@ -1,0 +1,14 @@
+/** Fakes and a harness for the advertising subsystem's tests. */
+import type { EventReporterHandle } from '../reporting/index.ts';
+import type { InterstitialControl } from './interstitialControl.ts';
+
+/** An event reporter that counts impression reports; its switch is set by the test. */
+export class FakeEventReporter implements EventReporterHandle {
+  interstitialSwitch = true;
+  impressionReports = 0;
+  constructor(readonly interstitialManager: InterstitialControl) {}
+  sendImpressionReport(): Promise<void> {
+    this.impressionReports++;
+    return Promise.resolve();
+  }
+}
