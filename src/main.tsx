@@ -18,8 +18,8 @@ import {
   startApp,
 } from './app/index.ts';
 import { ActivePlayerRegister } from './audio/index.ts';
-import { configuration } from './config/index.ts';
-import type { Platform } from './platform/index.ts';
+import { configuration, settings } from './config/index.ts';
+import type { Log, Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
 import { HistoryBackStack } from './platform/browser/backStack.ts';
 import { BrowserClock } from './platform/browser/clock.ts';
@@ -32,6 +32,13 @@ import { WindowUncaughtErrors } from './platform/browser/uncaughtErrors.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
 import { AbsentUsageEventSdk } from './platform/browser/usageEventSdk.ts';
+import type { EventReporterFactory } from './ads/index.ts';
+import { BannerManager, InterstitialManager, runAdsStartUp } from './ads/index.ts';
+import { createBannerSlot } from './ads/ui.tsx';
+import { BrowserConsentForm } from './platform/browser/consentForm.ts';
+import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
+import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
+import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
 import { createUsageEventSender } from './reporting/index.ts';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal } from './web/index.ts';
@@ -48,25 +55,53 @@ const screens: ScreenBuilders = {
 function browserPlatform(): Platform {
   const testSettings = readTestSettings();
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
+  const loadPreferences = () => preferences;
+  const clock = new BrowserClock();
+  const backStack = new HistoryBackStack();
+  const consentForm = new BrowserConsentForm(
+    loadPreferences,
+    configuration.appTitle,
+    testSettings.consent,
+  );
+  const mobileAds = new TestAdNetwork(
+    readTestAdSettings(testSettings.testAds),
+    clock,
+    backStack,
+    async () =>
+      (await consentForm.storedChoice()) === 'accepted' ? 'personalised' : 'notPersonalised',
+  );
   return {
-    clock: new BrowserClock(),
+    clock,
     log: new ConsoleLog(),
     device: new BrowserDevice(),
     assets: new FetchAssetBundle(),
-    backStack: new HistoryBackStack(),
+    backStack,
     orientation: new BrowserOrientation(),
-    loadPreferences: () => preferences,
+    loadPreferences,
     uncaughtErrors: new WindowUncaughtErrors(),
     errorReporter: new ConsoleErrorReporter(),
     urlLauncher: testSettings.refuseLaunches ? new RefusingUrlLauncher() : new BrowserUrlLauncher(),
     usageEventSdk: new AbsentUsageEventSdk(),
+    mobileAds,
+    consentForm,
+    trackingAuthorization: new BrowserTrackingAuthorization(),
   };
 }
 
-const slots: FrameSlots = {
-  BannerSlot: () => <div className="banner-strip" />,
-  PromoOverlay: () => null,
-};
+/**
+ * TEMPORARY, replaced when the event reporter is merged: a reporter that never pings, keeps
+ * interstitials switched on and only prints that an impression report is pending.
+ */
+function temporaryReporterFactory(log: Log): EventReporterFactory {
+  return (interstitialManager) => ({
+    interstitialSwitch: true,
+    interstitialManager,
+    sendImpressionReport: () => {
+      log.print('Report url -> (pending)');
+      return Promise.resolve();
+    },
+  });
+}
 
 function main(): void {
   const platform = browserPlatform();
@@ -74,6 +109,24 @@ function main(): void {
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
   const navigator = new Navigator(platform.backStack, configuration.initialRoute);
+  const random = () => Math.random();
+  const interstitialManager = new InterstitialManager({
+    sdk: platform.mobileAds,
+    clock: platform.clock,
+    usageEvents,
+    log: platform.log,
+    random,
+  });
+  const bannerManager = new BannerManager(random);
+  const slots: FrameSlots = {
+    BannerSlot: createBannerSlot({
+      manager: bannerManager,
+      sdk: platform.mobileAds,
+      log: platform.log,
+      usageEvents,
+    }),
+    PromoOverlay: () => null,
+  };
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
   navigator.addObserver(new ActivityTracker(hub, configuration));
 
@@ -94,13 +147,27 @@ function main(): void {
     uncaughtErrors: platform.uncaughtErrors,
     errorReporter: platform.errorReporter,
     loadPreferences: platform.loadPreferences,
-    steps: () => ({
+    steps: (log) => ({
       initErrorReporting: (runner) => {
         runner();
         return Promise.resolve();
       },
       setErrorScope: () => undefined,
-      servicesStartUp: () => Promise.resolve(),
+      servicesStartUp: () =>
+        runAdsStartUp({
+          configuration,
+          device: platform.device,
+          trackingAuthorization: platform.trackingAuthorization,
+          consentForm: platform.consentForm,
+          consentOptions: { testMode: false, testDeviceId: settings.consentTestDeviceId },
+          mobileAds: platform.mobileAds,
+          clock: platform.clock,
+          log,
+          hub,
+          interstitialManager,
+          bannerManager,
+          createEventReporter: temporaryReporterFactory(log),
+        }),
       startAnalytics: () => undefined,
       attachUserInterface: () => {
         const container = document.getElementById('root');

@@ -36,11 +36,11 @@ export class BannerManager implements NavigationListener {
 }
 
 /** Fisher–Yates, in place. */
-function shuffle<T>(items: T[], random: () => number): void {
+function shuffle(items: BannerAdUnitConfig[], random: () => number): void {
   for (let i = items.length - 1; i > 0; i--) {
     const j = Math.min(i, Math.floor(random() * (i + 1)));
-    const item = items[i] as T;
-    items[i] = items[j] as T;
+    const item = items[i] as BannerAdUnitConfig;
+    items[i] = items[j] as BannerAdUnitConfig;
     items[j] = item;
   }
 }

@@ -464,13 +464,17 @@ export class FakeConsentForm implements ConsentForm {
   showIfNeeded(options: ConsentFormOptions): Promise<boolean> {
     this.calls.push('showIfNeeded');
     this.shownWith.push(options);
-    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve(this.answer);
   }
 }
 
 export class FakeTrackingAuthorization implements TrackingAuthorization {
   requests = 0;
-  constructor(private readonly answer: Promise<TrackingAuthorizationStatus> = Promise.resolve('authorized')) {}
+  constructor(
+    private readonly answer: Promise<TrackingAuthorizationStatus> = Promise.resolve('authorized'),
+  ) {}
   request(): Promise<TrackingAuthorizationStatus> {
     this.requests++;
     return this.answer;

@@ -1,9 +1,5 @@
 export type TrackingAuthorizationStatus =
-  | 'notDetermined'
-  | 'restricted'
-  | 'denied'
-  | 'authorized'
-  | 'notSupported';
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 /** The platform's request for permission to track the user across apps (iOS only). */
 export interface TrackingAuthorization {
