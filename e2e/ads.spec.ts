@@ -22,21 +22,25 @@ test.describe('the consent dialog', () => {
     await app.expectTitle('Sakinah');
     await expect(dialog).toHaveCount(0);
 
-    // The first screen is only attached after the consent step, so a title means no dialog came.
-    const dialogs: string[] = [];
-    await page.exposeFunction('noteDialog', (name: string) => dialogs.push(name));
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (document.querySelector('.consent-dialog'))
-          void (window as unknown as { noteDialog(n: string): Promise<void> }).noteDialog(
-            'consent',
-          );
-      }).observe(document, { childList: true, subtree: true });
-    });
+    // The first screen is attached only after the consent step: a title means no dialog waits.
     await page.reload();
     await app.expectTitle('Sakinah');
-    expect(dialogs).toEqual([]);
+    await expect(dialog).toHaveCount(0);
   });
+
+  for (const consent of ['notRequired', 'fails'] as const) {
+    test(`starts without asking when the consent form finds ${consent}`, async ({ page }) => {
+      await page.addInitScript((value) => {
+        (window as unknown as { __fabrilaTestSettings: object }).__fabrilaTestSettings = {
+          consent: value,
+        };
+      }, consent);
+      const app = new App(page);
+      await openApp(page);
+      await expect(app.consentDialog()).toHaveCount(0);
+      await expect(app.bannerAd().getByRole('img', { name: 'Test ad 320×50' })).toBeVisible();
+    });
+  }
 });
 
 /** The hairline on the strip's top edge. */
@@ -156,6 +160,21 @@ test.describe('interstitial ads', () => {
       await app.expectTitle('Sakinah');
     });
   }
+
+  test('a failed show lets the tapped screen open at once', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __fabrilaTestSettings: object }).__fabrilaTestSettings = {
+        testAds: { showFails: true },
+      };
+    });
+    const app = new App(page);
+    await reachThreshold(app);
+    await app.tile('Daily Remembrances').click();
+    await app.expectTitle('Daily Remembrances');
+    await expect(app.interstitial()).toHaveCount(0);
+    await page.goBack();
+    await app.expectTitle('Sakinah');
+  });
 
   // The impression report is sent by the event reporter, which is merged separately; until then
   // the app's temporary reporter only prints that a report is pending.

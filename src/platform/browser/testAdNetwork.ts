@@ -327,21 +327,23 @@ class InterstitialOverlay {
     close.focus();
 
     close.addEventListener('click', () => this.#finish(true));
-    root.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        this.#finish(true);
-      } else if (event.key === 'Tab') {
-        // The close control is the one thing to focus: Tab keeps it.
-        event.preventDefault();
-        this.#close.focus();
-      }
-    });
+    document.addEventListener('keydown', this.#onKey, true);
     this.#modal = backStack.pushModal(() => this.#finish(false));
     requestAnimationFrame(() => {
       if (this.#open) callbacks.impression();
     });
   }
+
+  readonly #onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.#finish(true);
+    } else if (event.key === 'Tab') {
+      // The close control is the one thing to focus: Tab keeps it.
+      event.preventDefault();
+      this.#close.focus();
+    }
+  };
 
   setPersonalisation(text: string): void {
     this.#personalisation.textContent = text;
@@ -350,6 +352,7 @@ class InterstitialOverlay {
   #finish(closeEntry: boolean): void {
     if (!this.#open) return;
     this.#open = false;
+    document.removeEventListener('keydown', this.#onKey, true);
     if (closeEntry) this.#modal.close();
     this.#root.remove();
     for (const child of this.#madeInert) child.removeAttribute('inert');
