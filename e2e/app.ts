@@ -45,6 +45,25 @@ export class App {
     return drawer;
   }
 
+  /** The banner strip at the bottom of the screen on top. */
+  bannerStrip(): Locator {
+    return this.screen.locator('.banner-strip');
+  }
+
+  /** The banner ad's box in the screen's banner strip. */
+  bannerAd(): Locator {
+    return this.screen.getByRole('region', { name: 'Advertisement' });
+  }
+
+  /** A full-screen interstitial ad over the app. */
+  interstitial(): Locator {
+    return this.page.getByRole('dialog', { name: 'Test ad' });
+  }
+
+  consentDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Your privacy' });
+  }
+
   /** Number of pages (full-screen) on the stack. */
   async pageCount(): Promise<number> {
     return this.page.locator('.page').count();

@@ -5,7 +5,38 @@ export interface OutsideWorld {
   readonly requests: string[];
 }
 
-export const test = base.extend<{ outside: OutsideWorld }>({
+/**
+ * What the ads layer finds when a test starts. By default the user gave consent on an earlier run
+ * and interstitials do not fill, so that ads never cover the screens other tests drive; the test ad
+ * network answers at once.
+ */
+export interface AdsWorld {
+  readonly consentGiven: boolean;
+  readonly interstitials: boolean;
+}
+
+export const test = base.extend<{ outside: OutsideWorld; ads: AdsWorld; adsStart: undefined }>({
+  ads: [{ consentGiven: true, interstitials: false }, { option: true }],
+  adsStart: [
+    async ({ page, ads }, use) => {
+      await page.addInitScript(({ consentGiven, interstitials }) => {
+        const consentKey = 'fabrila.ADS_CONSENT_CHOICE';
+        if (consentGiven && localStorage.getItem(consentKey) === null) {
+          localStorage.setItem(consentKey, JSON.stringify('accepted'));
+        }
+        localStorage.setItem(
+          'fabrilaTestAds',
+          JSON.stringify({
+            interstitial: interstitials ? 'fill' : 'fail',
+            loadLatencyMs: 0,
+            initDelayMs: 0,
+          }),
+        );
+      }, ads);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   outside: [
     async ({ context }, use) => {
       const requests: string[] = [];

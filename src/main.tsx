@@ -17,7 +17,6 @@ import {
   RouteTable,
   startApp,
 } from './app/index.ts';
-import { InterstitialControlHolder } from './ads/index.ts';
 import { ActivePlayerRegister } from './audio/index.ts';
 import { configuration, settings } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
@@ -46,6 +45,12 @@ import {
   startAnalytics,
   startErrorReporting,
 } from './reporting/index.ts';
+import { BannerManager, InterstitialManager, runAdsStartUp } from './ads/index.ts';
+import { createBannerSlot } from './ads/ui.tsx';
+import { BrowserConsentForm } from './platform/browser/consentForm.ts';
+import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
+import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
+import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal } from './web/index.ts';
 
@@ -61,14 +66,29 @@ const screens: ScreenBuilders = {
 function browserPlatform(testSettings: TestSettings): Platform {
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
   const errorReporting = new SentryErrorReporting();
+  const loadPreferences = () => preferences;
+  const clock = new BrowserClock();
+  const backStack = new HistoryBackStack();
+  const consentForm = new BrowserConsentForm(
+    loadPreferences,
+    configuration.appTitle,
+    testSettings.consent,
+  );
+  const mobileAds = new TestAdNetwork(
+    readTestAdSettings(testSettings.testAds),
+    clock,
+    backStack,
+    async () =>
+      (await consentForm.storedChoice()) === 'accepted' ? 'personalised' : 'notPersonalised',
+  );
   return {
-    clock: new BrowserClock(),
+    clock,
     log: new ConsoleLog(),
     device: new BrowserDevice(),
     assets: new FetchAssetBundle(),
-    backStack: new HistoryBackStack(),
+    backStack,
     orientation: new BrowserOrientation(),
-    loadPreferences: () => preferences,
+    loadPreferences,
     uncaughtErrors: new WindowUncaughtErrors(),
     errorReporter: errorReporting,
     errorReportingSdk: errorReporting,
@@ -82,13 +102,11 @@ function browserPlatform(testSettings: TestSettings): Platform {
       projectId: settings.firebaseWebProjectId,
       measurementId: settings.firebaseWebMeasurementId,
     }),
+    mobileAds,
+    consentForm,
+    trackingAuthorization: new BrowserTrackingAuthorization(),
   };
 }
-
-const slots: FrameSlots = {
-  BannerSlot: () => <div className="banner-strip" />,
-  PromoOverlay: () => null,
-};
 
 function main(): void {
   const testSettings = readTestSettings();
@@ -97,6 +115,24 @@ function main(): void {
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
   const navigator = new Navigator(platform.backStack, configuration.initialRoute);
+  const random = () => Math.random();
+  const interstitialManager = new InterstitialManager({
+    sdk: platform.mobileAds,
+    clock: platform.clock,
+    usageEvents,
+    log: platform.log,
+    random,
+  });
+  const bannerManager = new BannerManager(random);
+  const slots: FrameSlots = {
+    BannerSlot: createBannerSlot({
+      manager: bannerManager,
+      sdk: platform.mobileAds,
+      log: platform.log,
+      usageEvents,
+    }),
+    PromoOverlay: () => null,
+  };
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
   navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));
   navigator.addObserver(new ActivityTracker(hub, configuration));
@@ -108,9 +144,6 @@ function main(): void {
       },
     });
   }
-  // Until the interstitial manager exists, it keeps what the event server sends for it.
-  const interstitialControl = new InterstitialControlHolder();
-
   const scope: AppScope = {
     configuration,
     platform,
@@ -132,19 +165,31 @@ function main(): void {
       initErrorReporting: (runner) =>
         startErrorReporting(platform.errorReportingSdk, configuration, log, runner),
       setErrorScope: () => setErrorScope(platform.errorReportingSdk, configuration),
-      servicesStartUp: () => {
-        EventReporter.create(
-          {
-            clock: platform.clock,
-            log,
-            lifecycle: platform.lifecycle,
-            newHttpClient: platform.newHttpClient,
-          },
-          configuration.eventServer,
-          interstitialControl,
-        );
-        return Promise.resolve();
-      },
+      servicesStartUp: () =>
+        runAdsStartUp({
+          configuration,
+          device: platform.device,
+          trackingAuthorization: platform.trackingAuthorization,
+          consentForm: platform.consentForm,
+          consentOptions: { testMode: false, testDeviceId: settings.consentTestDeviceId },
+          mobileAds: platform.mobileAds,
+          clock: platform.clock,
+          log,
+          hub,
+          interstitialManager,
+          bannerManager,
+          createEventReporter: (manager, eventServer) =>
+            EventReporter.create(
+              {
+                clock: platform.clock,
+                log,
+                lifecycle: platform.lifecycle,
+                newHttpClient: platform.newHttpClient,
+              },
+              eventServer,
+              manager,
+            ),
+        }),
       startAnalytics: () =>
         void startAnalytics({
           sdk: platform.analyticsSdk,

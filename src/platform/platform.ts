@@ -1,6 +1,8 @@
 import type { AnalyticsSdk } from './analytics.ts';
+import type { MobileAdsSdk } from './ads.ts';
 import type { AssetBundle } from './assets.ts';
 import type { Clock } from './clock.ts';
+import type { ConsentForm } from './consent.ts';
 import type { DeviceInfo } from './device.ts';
 import type { ErrorReporter, ErrorReportingSdk } from './errorReporting.ts';
 import type { BackStack } from './history.ts';
@@ -9,6 +11,7 @@ import type { AppLifecycle } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { ScreenOrientationControl } from './orientation.ts';
 import type { PreferencesLoader } from './preferences.ts';
+import type { TrackingAuthorization } from './tracking.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk } from './usageEvents.ts';
@@ -32,4 +35,7 @@ export interface Platform {
   readonly newHttpClient: HttpClientFactory;
   readonly lifecycle: AppLifecycle;
   readonly analyticsSdk: AnalyticsSdk;
+  readonly mobileAds: MobileAdsSdk;
+  readonly consentForm: ConsentForm;
+  readonly trackingAuthorization: TrackingAuthorization;
 }

@@ -1,8 +1,21 @@
 /** Fakes of the platform interfaces for tests: deterministic, inspectable, no browser needed. */
 import type { Unsubscribe } from '../lib/index.ts';
 import type { Analytics, AnalyticsSdk } from './analytics.ts';
+import type {
+  AdapterStatus,
+  AdError,
+  AdRequest,
+  AdSize,
+  BannerAd,
+  BannerAdOptions,
+  FullScreenContentCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  MobileAdsSdk,
+} from './ads.ts';
 import type { AssetBundle } from './assets.ts';
 import type { Clock, Timer } from './clock.ts';
+import type { ConsentForm, ConsentFormOptions } from './consent.ts';
 import type { DeviceInfo, DevicePlatform } from './device.ts';
 import type {
   ErrorReportBreadcrumb,
@@ -10,13 +23,14 @@ import type {
   ErrorReportingOptions,
   ErrorReportingSdk,
 } from './errorReporting.ts';
-import type { BackStack } from './history.ts';
+import type { BackStack, ModalEntry } from './history.ts';
 import type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
 import type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
 import type { Platform } from './platform.ts';
 import type { Preferences } from './preferences.ts';
+import type { TrackingAuthorization, TrackingAuthorizationStatus } from './tracking.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
@@ -136,10 +150,14 @@ export class FakeDevice implements DeviceInfo {
   }
 }
 
-/** A back stack that counts entries; `userBack` plays the user pressing back. */
+/**
+ * A back stack that counts entries; `userBack` plays the user pressing back. An open modal entry on
+ * top takes the back for its owner.
+ */
 export class FakeBackStack implements BackStack {
   depth = 0;
   readonly #listeners = new Set<() => void>();
+  readonly #modals: { readonly depth: number; readonly onBack: () => void; open: boolean }[] = [];
   push(): void {
     this.depth++;
   }
@@ -150,9 +168,30 @@ export class FakeBackStack implements BackStack {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
+  pushModal(onBack: () => void): ModalEntry {
+    const modal = { depth: ++this.depth, onBack, open: true };
+    this.#modals.push(modal);
+    return {
+      close: () => {
+        if (!modal.open) return;
+        modal.open = false;
+        this.depth--;
+      },
+    };
+  }
+  /** Modal entries still open. */
+  get openModals(): number {
+    return this.#modals.filter((m) => m.open).length;
+  }
   userBack(): void {
     if (this.depth === 0) return;
+    const modal = this.#modals.find((m) => m.open && m.depth === this.depth);
     this.depth--;
+    if (modal) {
+      modal.open = false;
+      modal.onBack();
+      return;
+    }
     for (const listener of [...this.#listeners]) listener();
   }
 }
@@ -392,6 +431,196 @@ export class FakeAnalyticsSdk implements AnalyticsSdk {
   }
 }
 
+/** A promise with its settle functions, for answers a test gives later. */
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export class FakeBannerAd implements BannerAd {
+  loads = 0;
+  disposed = false;
+  readonly hosts: HTMLElement[] = [];
+  constructor(
+    readonly options: BannerAdOptions,
+    readonly adapterClassName: string | undefined,
+  ) {}
+  get size(): AdSize {
+    return this.options.size;
+  }
+  load(): void {
+    this.loads++;
+  }
+  show(host: HTMLElement): void {
+    this.hosts.push(host);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  toString(): string {
+    return `FakeBannerAd(${this.options.adUnitId})`;
+  }
+  /** The SDK reports the load. */
+  fill(): void {
+    this.options.listener.onAdLoaded(this);
+  }
+  fail(error: AdError = { code: 3, message: 'No fill.' }): void {
+    this.options.listener.onAdFailedToLoad(this, error);
+  }
+  impression(): void {
+    this.options.listener.onAdImpression(this);
+  }
+}
+
+export class FakeInterstitialAd implements InterstitialAd {
+  shows = 0;
+  disposed = false;
+  callbacks: FullScreenContentCallbacks | undefined;
+  constructor(
+    readonly adUnitId: string,
+    readonly adapterClassName: string | undefined,
+    private readonly serial: number,
+    private readonly onShow: (ad: FakeInterstitialAd) => void,
+  ) {}
+  setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  show(): void {
+    this.shows++;
+    this.onShow(this);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  toString(): string {
+    return `FakeInterstitialAd(${this.adUnitId}#${this.serial})`;
+  }
+  impression(): void {
+    this.callbacks?.onAdImpression(this);
+  }
+  dismiss(): void {
+    this.callbacks?.onAdDismissedFullScreenContent(this);
+  }
+  failToShow(error: AdError = { code: 1, message: 'Not ready.' }): void {
+    this.callbacks?.onAdFailedToShowFullScreenContent(this, error);
+  }
+}
+
+/** One interstitial load the SDK was asked for; the test answers it. */
+export class FakeInterstitialLoad {
+  answered = false;
+  constructor(
+    readonly adUnitId: string,
+    readonly request: AdRequest,
+    private readonly callbacks: InterstitialLoadCallbacks,
+    private readonly makeAd: () => FakeInterstitialAd,
+  ) {}
+  fill(): FakeInterstitialAd {
+    const ad = this.makeAd();
+    this.answered = true;
+    this.callbacks.onAdLoaded(ad);
+    return ad;
+  }
+  fail(error: AdError = { code: 3, message: 'No fill.' }): void {
+    this.answered = true;
+    this.callbacks.onAdFailedToLoad(error);
+  }
+}
+
+/** An ads SDK that records every call; initialisation answers when the test says so. */
+export class FakeMobileAds implements MobileAdsSdk {
+  initializeCalls = 0;
+  readonly banners: FakeBannerAd[] = [];
+  readonly interstitialLoads: FakeInterstitialLoad[] = [];
+  /** Interstitials in the order they were shown. */
+  readonly shownInterstitials: FakeInterstitialAd[] = [];
+  #initialization = deferred<readonly AdapterStatus[]>();
+  #serial = 0;
+  /** What the next ads name as the adapter that served them. */
+  adapterClassName: string | undefined = 'FakeAdapter';
+  initialize(): Promise<readonly AdapterStatus[]> {
+    this.initializeCalls++;
+    return this.#initialization.promise;
+  }
+  finishInitialization(statuses: readonly AdapterStatus[]): void {
+    this.#initialization.resolve(statuses);
+  }
+  failInitialization(error: unknown): void {
+    this.#initialization.reject(error);
+  }
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    const banner = new FakeBannerAd(options, this.adapterClassName);
+    this.banners.push(banner);
+    return banner;
+  }
+  loadInterstitialAd(
+    adUnitId: string,
+    request: AdRequest,
+    callbacks: InterstitialLoadCallbacks,
+  ): void {
+    this.interstitialLoads.push(
+      new FakeInterstitialLoad(
+        adUnitId,
+        request,
+        callbacks,
+        () =>
+          new FakeInterstitialAd(adUnitId, this.adapterClassName, ++this.#serial, (ad) =>
+            this.shownInterstitials.push(ad),
+          ),
+      ),
+    );
+  }
+  /** Loads not answered yet. */
+  get pendingLoads(): FakeInterstitialLoad[] {
+    return this.interstitialLoads.filter((l) => !l.answered);
+  }
+}
+
+/** A consent form with a given status text and answer; an `Error` in either place fails that call. */
+export class FakeConsentForm implements ConsentForm {
+  readonly calls: string[] = [];
+  readonly shownWith: ConsentFormOptions[] = [];
+  constructor(
+    private readonly status: string | undefined | Error = 'REQUIRED',
+    private readonly answer: boolean | Error = true,
+  ) {}
+  readStatus(): Promise<string | undefined> {
+    this.calls.push('readStatus');
+    return this.status instanceof Error
+      ? Promise.reject(this.status)
+      : Promise.resolve(this.status);
+  }
+  showIfNeeded(options: ConsentFormOptions): Promise<boolean> {
+    this.calls.push('showIfNeeded');
+    this.shownWith.push(options);
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve(this.answer);
+  }
+}
+
+export class FakeTrackingAuthorization implements TrackingAuthorization {
+  requests = 0;
+  constructor(
+    private readonly answer: Promise<TrackingAuthorizationStatus> = Promise.resolve('authorized'),
+  ) {}
+  request(): Promise<TrackingAuthorizationStatus> {
+    this.requests++;
+    return this.answer;
+  }
+}
+
 /** A platform made of fakes; pass parts to replace. */
 export function fakePlatform(parts: Partial<Platform> = {}): Platform {
   const preferences = new MemoryPreferences();
@@ -412,6 +641,9 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     newHttpClient: new FakeHttp().newClient,
     lifecycle: new FakeLifecycle(),
     analyticsSdk: new FakeAnalyticsSdk(),
+    mobileAds: new FakeMobileAds(),
+    consentForm: new FakeConsentForm(),
+    trackingAuthorization: new FakeTrackingAuthorization(),
     ...parts,
   };
 }

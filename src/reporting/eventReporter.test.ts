@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { InterstitialControlHolder } from '../ads/index.ts';
+import { RecordingInterstitialControl } from '../ads/testing.ts';
 import { testConfiguration } from '../config/testing.ts';
 import type { FakeHttpAnswer } from '../platform/testing.ts';
 import {
@@ -20,7 +20,7 @@ function setUp(answer: (url: string) => FakeHttpAnswer = () => httpResponse('{}'
   const log = new RecordingLog();
   const lifecycle = new FakeLifecycle();
   const http = new FakeHttp(answer);
-  const manager = new InterstitialControlHolder();
+  const manager = new RecordingInterstitialControl();
   const splashDelays: number[] = [];
   const reporter = EventReporter.create(
     { clock, log, lifecycle, newHttpClient: http.newClient, random: () => random },

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { InterstitialControlHolder } from '../ads/index.ts';
+import { RecordingInterstitialControl } from '../ads/testing.ts';
 import { NavigationHub, startApp } from '../app/index.ts';
 import { testConfiguration } from '../config/testing.ts';
 import {
@@ -52,7 +52,7 @@ it('brings reporting up in order: errors, first ping beside the scope, then anal
             newHttpClient: http.newClient,
           },
           configuration.eventServer,
-          new InterstitialControlHolder(),
+          new RecordingInterstitialControl(),
         );
         await flushPromises();
         trail.push('services done');

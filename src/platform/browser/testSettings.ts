@@ -8,6 +8,13 @@ export interface TestSettings {
   readonly refuseLaunches?: boolean;
   /** A navigation listener is registered whose `onNavigate` throws. */
   readonly failingNavigationListener?: boolean;
+  /** How the test ad network behaves (see `testAdSettings.ts`); read with `readTestAdSettings`. */
+  readonly testAds?: unknown;
+  /**
+   * What the consent form finds: consent still required (the default until the user chose), not
+   * required where the device is, or a component that fails.
+   */
+  readonly consent?: 'required' | 'notRequired' | 'fails';
 }
 
 export function readTestSettings(): TestSettings {

@@ -1,0 +1,182 @@
+import type { Activity, InterstitialAdUnitConfig } from '../config/index.ts';
+import type { NavigationListener } from '../app/index.ts';
+import type { Clock, InterstitialAd, Log, MobileAdsSdk } from '../platform/index.ts';
+import { defaultAdRequest } from '../platform/index.ts';
+import type { EventReporterHandle, UsageEventSender } from '../reporting/index.ts';
+import type { InterstitialControl } from './interstitialControl.ts';
+
+/** How long a unit waits after a failed load before it may ask again. */
+export const loadBackOffMilliseconds = 30_000;
+
+/** The placement name an activity lists to allow this manager's interstitials. */
+const placement = 'adMobInterstitial';
+
+/** One configured interstitial ad unit with its preloaded ad. */
+interface InterstitialUnit {
+  readonly adUnitId: string;
+  loaded: boolean;
+  loading: boolean;
+  /** The ready ad, or the one on screen after it was shown. */
+  ad: InterstitialAd | undefined;
+  /** When the latest load failed, in milliseconds since the epoch; 0 when none did. */
+  lastLoadFailure: number;
+}
+
+export interface InterstitialManagerInputs {
+  readonly sdk: MobileAdsSdk;
+  readonly clock: Clock;
+  readonly usageEvents: UsageEventSender;
+  readonly log: Log;
+  /** A uniform draw from [0, 1). */
+  readonly random: () => number;
+}
+
+/**
+ * Shows an interstitial between screens when the pacing allows it, holding the navigation until the
+ * ad has gone. One ad is kept preloaded per unit; a unit whose load failed waits 30 seconds before it
+ * asks again, and only when a decision meets it.
+ */
+export class InterstitialManager implements NavigationListener, InterstitialControl {
+  readonly #units: InterstitialUnit[] = [];
+  #interval = 0;
+  #intervalFromServer = false;
+  #heldProceed: (() => void) | undefined;
+  #lastShown = 0;
+  #lastUnit: InterstitialUnit | undefined;
+  #onScreen: InterstitialUnit | undefined;
+  #navigationCount = 0;
+  #threshold: number | undefined;
+  #excludedRoutes = new Set<string>();
+  #reporter: EventReporterHandle | undefined;
+
+  constructor(private readonly inputs: InterstitialManagerInputs) {}
+
+  /** The event reporter whose switch is read at each decision and which reports impressions. */
+  useReporter(reporter: EventReporterHandle): void {
+    this.#reporter = reporter;
+  }
+
+  /**
+   * Takes the units, sets the interval (unless the event server has already sent one), loads every
+   * unit and draws the navigation threshold, from 2 to 5.
+   */
+  setUp(units: readonly InterstitialAdUnitConfig[], interval: number): void {
+    for (const { adUnitId } of units) {
+      this.#units.push({
+        adUnitId,
+        loaded: false,
+        loading: false,
+        ad: undefined,
+        lastLoadFailure: 0,
+      });
+    }
+    if (!this.#intervalFromServer) this.#interval = interval;
+    for (const unit of this.#units) this.#load(unit);
+    this.#threshold = 2 + Math.min(3, Math.floor(this.inputs.random() * 4));
+  }
+
+  /** The navigation count from which interstitials may show; undefined before set-up. */
+  get threshold(): number | undefined {
+    return this.#threshold;
+  }
+
+  setInterval(milliseconds: number): void {
+    this.#interval = milliseconds;
+    this.#intervalFromServer = true;
+  }
+
+  replaceExcludedRoutes(routes: readonly string[]): void {
+    this.#excludedRoutes = new Set(routes);
+  }
+
+  intercept(activity: Activity, proceed: () => void): boolean {
+    if (this.#threshold === undefined || this.#navigationCount < this.#threshold) return false;
+    if (this.#units.length === 0) return false;
+    if (!activity.interstitialEnabled || activity.interstitialAds.length === 0) return false;
+    if (this.#excludedRoutes.has(activity.route)) return false;
+    const candidates = activity.interstitialAds.includes(placement) ? this.#units : [];
+    if (candidates.length === 0) return false;
+    // While an ad is on screen it holds its own navigation, which must not be dropped: this one
+    // goes ahead.
+    if (this.#onScreen) return false;
+    const now = this.inputs.clock.now();
+    this.#heldProceed = undefined;
+    if (this.#lastShown !== 0 && now - this.#lastShown < this.#interval) return false;
+
+    let fallback: InterstitialUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.loading && !unit.loaded) this.#load(unit);
+      if (!unit.loaded) continue;
+      if (!(this.#reporter?.interstitialSwitch ?? true)) continue;
+      if (unit !== this.#lastUnit) {
+        this.#lastUnit = unit;
+        return this.#show(unit, proceed, now);
+      }
+      fallback = unit;
+    }
+    return fallback ? this.#show(fallback, proceed, now) : false;
+  }
+
+  onNavigate(): void {
+    this.#navigationCount++;
+  }
+
+  #show(unit: InterstitialUnit, proceed: () => void, now: number): boolean {
+    const ad = unit.ad;
+    if (!unit.loaded || !ad) return false;
+    this.#heldProceed = proceed;
+    this.#lastShown = now;
+    this.#onScreen = unit;
+    unit.loaded = false;
+    ad.show();
+    return true;
+  }
+
+  #load(unit: InterstitialUnit): void {
+    const { clock, sdk } = this.inputs;
+    if (clock.now() < unit.lastLoadFailure + loadBackOffMilliseconds) return;
+    unit.loading = true;
+    unit.loaded = false;
+    sdk.loadInterstitialAd(unit.adUnitId, defaultAdRequest, {
+      onAdLoaded: (ad) => {
+        unit.loaded = true;
+        unit.loading = false;
+        unit.ad = ad;
+        ad.setFullScreenContentCallbacks({
+          onAdImpression: () => this.#impression(ad),
+          onAdDismissedFullScreenContent: () => this.#gone(unit, ad),
+          onAdFailedToShowFullScreenContent: () => this.#gone(unit, ad),
+        });
+      },
+      onAdFailedToLoad: () => {
+        unit.lastLoadFailure = clock.now();
+        unit.loaded = false;
+        unit.loading = false;
+      },
+    });
+  }
+
+  #impression(ad: InterstitialAd): void {
+    this.inputs.usageEvents.send('v3-imp-interstitial-ad', { name: placement });
+    void this.#reporter?.sendImpressionReport();
+    this.inputs.log.developer(
+      `Admob interstitial imp ${ad.toString()} loaded: ${ad.adapterClassName ?? 'null'}`,
+    );
+  }
+
+  /** The ad was closed or could not be shown: the held navigation goes ahead, once. */
+  #gone(unit: InterstitialUnit, ad: InterstitialAd): void {
+    // A second close, or a close after a failed show, finds the ad already released.
+    if (unit.ad !== ad) return;
+    const proceed = this.#heldProceed;
+    this.#heldProceed = undefined;
+    if (this.#onScreen === unit) this.#onScreen = undefined;
+    try {
+      proceed?.();
+    } finally {
+      ad.dispose();
+      unit.ad = undefined;
+      this.#load(unit);
+    }
+  }
+}
