@@ -9,6 +9,7 @@ import type { PreferencesLoader } from './preferences.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk } from './usageEvents.ts';
+import type { WebViewFactory } from './webView.ts';
 
 /** Every platform service the app uses. The composition root builds one; tests build fakes. */
 export interface Platform {
@@ -23,4 +24,5 @@ export interface Platform {
   readonly errorReporter: ErrorReporter;
   readonly urlLauncher: UrlLauncher;
   readonly usageEventSdk: UsageEventSdk;
+  readonly webViews: WebViewFactory;
 }
