@@ -46,7 +46,12 @@ export class HistoryBackStack implements BackStack {
       return;
     }
     this.#ownBacks++;
-    history.back();
+    // The Navigation API steps back to the app's previous entry, past any entries a website in a
+    // frame added; history.back() would step back inside the frame and the app's entry would stay.
+    const navigation = (window as { navigation?: { back(): { finished: Promise<unknown> } } })
+      .navigation;
+    if (navigation) navigation.back().finished.catch(() => undefined);
+    else history.back();
   }
 
   onBack(listener: () => void): Unsubscribe {
