@@ -32,6 +32,8 @@ import { WindowUncaughtErrors } from './platform/browser/uncaughtErrors.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
 import { AbsentUsageEventSdk } from './platform/browser/usageEventSdk.ts';
+import { IframeWebViewFactory } from './platform/browser/webView.ts';
+import { assetPaths } from 'virtual:asset-manifest';
 import { createUsageEventSender } from './reporting/index.ts';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal } from './web/index.ts';
@@ -48,11 +50,12 @@ const screens: ScreenBuilders = {
 function browserPlatform(): Platform {
   const testSettings = readTestSettings();
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
+  const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
   return {
     clock: new BrowserClock(),
     log: new ConsoleLog(),
     device: new BrowserDevice(),
-    assets: new FetchAssetBundle(),
+    assets,
     backStack: new HistoryBackStack(),
     orientation: new BrowserOrientation(),
     loadPreferences: () => preferences,
@@ -60,6 +63,7 @@ function browserPlatform(): Platform {
     errorReporter: new ConsoleErrorReporter(),
     urlLauncher: testSettings.refuseLaunches ? new RefusingUrlLauncher() : new BrowserUrlLauncher(),
     usageEventSdk: new AbsentUsageEventSdk(),
+    webViews: new IframeWebViewFactory(assets),
   };
 }
 
