@@ -185,16 +185,68 @@ test.describe('a website', () => {
   });
 });
 
+test.describe('a website that navigates by itself', () => {
+  test('leaves the history in step: back closes the screen and the next screen still opens', async ({
+    page,
+  }) => {
+    await page.context().route('https://quran.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: route.request().url().endsWith('/next')
+          ? '<h1>Next page</h1>'
+          : '<h1>Start page</h1><a href="/next">Next</a>',
+      }),
+    );
+    const app = await openTile(page, 'Read the Quran');
+    await app.webPage().getByRole('link', { name: 'Next' }).click();
+    await app.expectPageHeading('Next page');
+    await app.backArrow().click();
+    await app.expectTitle('Sakinah');
+    await app.tile('Prayer Beads').click();
+    await app.expectTitle('Prayer Beads');
+    await page.goBack();
+    await app.expectTitle('Sakinah');
+    expect(await app.pageCount()).toBe(1);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  test('reloads an archive page, which has no Refresh action', async ({ page }) => {
+    const app = await openTile(page, 'Ayat al-Kursi');
+    const body = app.webPage().locator('body');
+    await body.evaluate((el) => el.setAttribute('data-marked', 'yes'));
+    await body.evaluate((el) => {
+      const touch = (y: number) =>
+        new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(100)] }));
+      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(260)] }));
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+    });
+    await expect(app.webPage().locator('body[data-marked]')).toHaveCount(0);
+    await app.expectPageHeading('Ayat al-Kursi');
+    await expect(app.screen.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(app.screen.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  });
+});
+
 test.describe('the about screen', () => {
   test('shows the version line; the terms open the privacy page and back keeps the scroll', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 280 });
-    await page
-      .context()
-      .route('https://lanternpath.example/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<h1>Privacy policy</h1>' }),
-      );
+    await page.context().route('https://lanternpath.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        // The page calls a handler; none is registered on this page, so the answer is null.
+        body: `<h1>Privacy policy</h1><p id="answer">waiting</p><script>
+            addEventListener('message', (e) => {
+              if (e.data && e.data.type === 'fabrila-bridge-result' && e.data.id === 1)
+                document.getElementById('answer').textContent = 'answer: ' + e.data.result;
+            });
+            parent.postMessage({ type: 'fabrila-bridge-call', id: 1, name: 'closeWebView', args: [] }, '*');
+          </script>`,
+      }),
+    );
     const app = await openTile(page, 'Prayer Beads');
     await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
     await app.webPage().getByRole('link', { name: 'About this app' }).click();
@@ -208,6 +260,7 @@ test.describe('the about screen', () => {
     await app.expectTitle('About');
     await expect(app.backArrow()).toBeVisible();
     await app.expectPageHeading('Privacy policy');
+    await expect(app.webPage().getByText('answer: null')).toBeVisible();
     await expect(app.screen.getByRole('progressbar')).toHaveCount(0);
     await app.backArrow().click();
     await expect(app.screen.getByText('VERSION 2.47.8 / 5.0.2')).toBeAttached();
