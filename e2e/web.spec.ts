@@ -129,6 +129,33 @@ test.describe('an HTML archive', () => {
   });
 });
 
+test.describe('addresses for other apps', () => {
+  test('go to the external launcher, whose failure is reported while the page stays', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __fabrilaTestSettings: object }).__fabrilaTestSettings = {
+        refuseLaunches: true,
+      };
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const app = await openTile(page, 'Prayer Beads');
+    await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
+    await app.webPage().getByRole('link', { name: 'support@lanternpath.example' }).click();
+    await app.webPage().getByRole('link', { name: '+1 555 0100' }).click();
+    await expect
+      .poll(() => errors.join('\n'))
+      .toMatch(
+        /Could not launch mailto:support@lanternpath\.example\?subject=Sakinah[^]*Could not launch tel:\+15550100/,
+      );
+    await app.expectPageHeading('Help and contact');
+    await app.expectTitle('Prayer Beads');
+  });
+});
+
 test.describe('the prayer beads', () => {
   test('count taps, keep the count across a reload, and reset', async ({ page }) => {
     const app = await openTile(page, 'Prayer Beads');

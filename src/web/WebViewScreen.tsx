@@ -11,7 +11,7 @@ import type { ActionControlProps } from '../shell/ui.tsx';
 import { MaterialIcon, ScreenFrame } from '../shell/ui.tsx';
 import { openSubPage } from './archives.ts';
 import { decideNavigation } from './linkPolicy.ts';
-import { WebPageState } from './webPage.ts';
+import { screenActions, WebPageState } from './webPage.ts';
 import { RefreshIndicator, thicknessFor, WebViewHost } from './WebViewHost.tsx';
 
 const refreshIcon = 0xe514;
@@ -53,11 +53,7 @@ export function WebViewScreen(props: { readonly activity: WebActivity }) {
   const scope = useAppScope();
   const [page] = useState(() => new WebPageState());
   const framed = useMemo(
-    () =>
-      withActions(
-        activity,
-        activity.isHtmlArchive ? activity.actions : [refreshAction(page), ...activity.actions],
-      ),
+    () => withActions(activity, screenActions(activity, refreshAction(page))),
     [activity, page],
   );
   useBackHandler(useCallback(() => page.mayLeave(), [page]));

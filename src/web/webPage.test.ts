@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { ScreenAction } from '../config/index.ts';
+import { archive, site } from '../config/testing.ts';
 import { FakeWebViewController } from '../platform/testing.ts';
-import { WebPageState } from './webPage.ts';
+import { screenActions, WebPageState } from './webPage.ts';
 
 const errorPage = 'assets/flutter_sys_fabrila_error_page.html';
 
@@ -83,5 +85,27 @@ describe('the back procedure', () => {
     controller.getUrl = () => Promise.resolve(undefined);
     expect(await page.mayLeave()).toBe(false);
     expect(controller.index).toBe(0);
+  });
+});
+
+describe('the screen actions', () => {
+  const action = (key: string): ScreenAction => ({
+    key,
+    menuTitle: key,
+    Control: null,
+    onSelected: () => undefined,
+  });
+  const configured = [action('share'), action('bookmark')];
+
+  it.each([
+    [
+      'a website: Refresh, then the configured ones in order',
+      site,
+      ['refresh', 'share', 'bookmark'],
+    ],
+    ['an archive: the configured ones only', archive, ['share', 'bookmark']],
+  ])('%s', (_, activity, keys) => {
+    const actions = screenActions({ ...activity, actions: configured }, action('refresh'));
+    expect(actions.map((a) => a.key)).toEqual(keys);
   });
 });

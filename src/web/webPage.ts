@@ -1,3 +1,4 @@
+import type { ScreenAction, WebActivity } from '../config/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
 import type { WebViewCallbacks, WebViewController } from '../platform/index.ts';
@@ -5,6 +6,14 @@ import { RefreshController } from './refresh.ts';
 
 /** The page the web view screen shows after a failed load. */
 export const screenErrorPage = 'assets/flutter_sys_fabrila_error_page.html';
+
+/** The screen's app-bar actions: Refresh first for websites, then the configured ones in order. */
+export function screenActions(
+  activity: WebActivity,
+  refresh: ScreenAction,
+): readonly ScreenAction[] {
+  return activity.isHtmlArchive ? activity.actions : [refresh, ...activity.actions];
+}
 
 export type LoadState = 'initial' | 'loading' | 'loaded';
 
