@@ -1,6 +1,20 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configuration } from './src/config/generated.ts';
+
+const publicDir = path.resolve(import.meta.dirname, 'public');
+const manifestId = 'virtual:asset-manifest';
+
+/** Every file under public/, as the asset paths the app's asset bundle knows. */
+function assetPaths(): string[] {
+  return readdirSync(publicDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(publicDir, path.join(entry.parentPath, entry.name)))
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+}
 
 export default defineConfig({
   plugins: [
@@ -8,6 +22,15 @@ export default defineConfig({
     {
       name: 'app-title',
       transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),
+    },
+    {
+      // The asset manifest: a path not in it is no asset, whatever a server answers for it.
+      name: 'asset-manifest',
+      resolveId: (id) => (id === manifestId ? `\0${manifestId}` : undefined),
+      load: (id) =>
+        id === `\0${manifestId}`
+          ? `export const assetPaths = ${JSON.stringify(assetPaths())};`
+          : undefined,
     },
   ],
   build: {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 /** Page object of the running app: what a user sees, found by role and name. */
@@ -62,6 +62,21 @@ export class App {
 
   consentDialog(): Locator {
     return this.page.getByRole('dialog', { name: 'Your privacy' });
+  }
+
+  /** The page shown in the top screen's web view or web panel. */
+  webPage(): FrameLocator {
+    return this.screen.locator('iframe.web-view-frame').contentFrame();
+  }
+
+  /** The heading of the page in the top screen's web view. */
+  async expectPageHeading(text: string): Promise<void> {
+    await expect(this.webPage().getByRole('heading', { level: 1 })).toHaveText(text);
+  }
+
+  /** The route of the top screen; empty for an unnamed page (a sub-page, the privacy page). */
+  async route(): Promise<string | null> {
+    return this.screen.getAttribute('data-route');
   }
 
   /** Number of pages (full-screen) on the stack. */

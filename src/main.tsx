@@ -51,6 +51,8 @@ import { BrowserConsentForm } from './platform/browser/consentForm.ts';
 import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
 import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
+import { IframeWebViewFactory } from './platform/browser/webView.ts';
+import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal } from './web/index.ts';
 
@@ -81,11 +83,12 @@ function browserPlatform(testSettings: TestSettings): Platform {
     async () =>
       (await consentForm.storedChoice()) === 'accepted' ? 'personalised' : 'notPersonalised',
   );
+  const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
   return {
     clock,
     log: new ConsoleLog(),
     device: new BrowserDevice(),
-    assets: new FetchAssetBundle(),
+    assets,
     backStack,
     orientation: new BrowserOrientation(),
     loadPreferences,
@@ -105,6 +108,7 @@ function browserPlatform(testSettings: TestSettings): Platform {
     mobileAds,
     consentForm,
     trackingAuthorization: new BrowserTrackingAuthorization(),
+    webViews: new IframeWebViewFactory(assets),
   };
 }
 

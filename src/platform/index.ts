@@ -37,4 +37,14 @@ export type { Preferences, PreferencesLoader } from './preferences.ts';
 export type { UncaughtErrors } from './uncaughtErrors.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
+export type {
+  JavaScriptHandler,
+  NavigationAction,
+  NavigationRequest,
+  WebViewCallbacks,
+  WebViewContent,
+  WebViewController,
+  WebViewFactory,
+  WebViewOptions,
+} from './webView.ts';
 export type { Platform } from './platform.ts';

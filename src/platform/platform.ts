@@ -15,6 +15,7 @@ import type { TrackingAuthorization } from './tracking.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk } from './usageEvents.ts';
+import type { WebViewFactory } from './webView.ts';
 
 /** Every platform service the app uses. The composition root builds one; tests build fakes. */
 export interface Platform {
@@ -38,4 +39,5 @@ export interface Platform {
   readonly mobileAds: MobileAdsSdk;
   readonly consentForm: ConsentForm;
   readonly trackingAuthorization: TrackingAuthorization;
+  readonly webViews: WebViewFactory;
 }

@@ -1,6 +1,1 @@
-import type { AboutActivity } from '../config/index.ts';
-import { PlaceholderScreen } from './PlaceholderScreen.tsx';
-
-export function AboutScreen(props: { readonly activity: AboutActivity }) {
-  return <PlaceholderScreen activity={props.activity} />;
-}
+export { AboutScreen } from './AboutScreen.tsx';

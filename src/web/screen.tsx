@@ -1,6 +1,1 @@
-import type { WebActivity } from '../config/index.ts';
-import { PlaceholderScreen } from '../shell/ui.tsx';
-
-export function WebViewScreen(props: { readonly activity: WebActivity }) {
-  return <PlaceholderScreen activity={props.activity} />;
-}
+export { WebViewScreen } from './WebViewScreen.tsx';

@@ -98,7 +98,12 @@ export class HistoryBackStack implements BackStack {
 
   #back(): void {
     this.#ownBacks++;
-    history.back();
+    // The Navigation API steps back to the app's previous entry, past any entries a website in a
+    // frame added; history.back() would step back inside the frame and the app's entry would stay.
+    const navigation = (window as { navigation?: { back(): { finished: Promise<unknown> } } })
+      .navigation;
+    if (navigation) navigation.back().finished.catch(() => undefined);
+    else history.back();
   }
 
   #flush(): void {

@@ -1,0 +1,43 @@
+import './web.css';
+import { useEffect, useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAppScope } from '../app/ui.tsx';
+import { useStore } from '../lib/ui.tsx';
+import type { WebViewCallbacks, WebViewOptions } from '../platform/index.ts';
+import type { RefreshController } from './refresh.ts';
+
+/** MUI's thickness is relative to a 44-unit box: this gives a stroke of `stroke` at `size`. */
+export function thicknessFor(size: number, stroke: number): number {
+  return (stroke * 44) / size;
+}
+
+/**
+ * The platform's web view in a host element. Options and callbacks are taken when the view is
+ * created (on mount); the view is disposed on unmount.
+ */
+export function WebViewHost(props: {
+  readonly options: WebViewOptions;
+  readonly callbacks: WebViewCallbacks;
+}) {
+  const { platform } = useAppScope();
+  const host = useRef<HTMLDivElement>(null);
+  const created = useRef(props);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    const { options, callbacks } = created.current;
+    return platform.webViews.create(element, options, callbacks);
+  }, [platform]);
+  return <div ref={host} className="web-view-host" />;
+}
+
+/** Shown from a pull until the page has finished loading. */
+export function RefreshIndicator(props: { readonly controller: RefreshController }) {
+  const refreshing = useStore(props.controller.refreshing);
+  if (!refreshing) return null;
+  return (
+    <div className="web-refresh-indicator">
+      <CircularProgress aria-label="Refreshing" size={24} thickness={thicknessFor(24, 2.5)} />
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { WebPanel } from './WebPanel.tsx';

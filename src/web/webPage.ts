@@ -1,0 +1,81 @@
+import type { ScreenAction, WebActivity } from '../config/index.ts';
+import type { ReadableStore } from '../lib/index.ts';
+import { Store } from '../lib/index.ts';
+import type { WebViewCallbacks, WebViewController } from '../platform/index.ts';
+import { RefreshController } from './refresh.ts';
+
+/** The page the web view screen shows after a failed load. */
+export const screenErrorPage = 'assets/flutter_sys_fabrila_error_page.html';
+
+/** The screen's app-bar actions: Refresh first for websites, then the configured ones in order. */
+export function screenActions(
+  activity: WebActivity,
+  refresh: ScreenAction,
+): readonly ScreenAction[] {
+  return activity.isHtmlArchive ? activity.actions : [refresh, ...activity.actions];
+}
+
+export type LoadState = 'initial' | 'loading' | 'loaded';
+
+/**
+ * The page state of one web view screen: the view's controller once it exists, the pull-to-refresh
+ * controller and the load state the Refresh action draws.
+ */
+export class WebPageState {
+  readonly #loadState = new Store<LoadState>('initial');
+  #controller: WebViewController | undefined;
+  readonly refreshController = new RefreshController(() => this.reload());
+
+  get loadState(): ReadableStore<LoadState> {
+    return this.#loadState;
+  }
+
+  get controller(): WebViewController | undefined {
+    return this.#controller;
+  }
+
+  /** The callbacks handed to the web view, less the navigation decision. */
+  readonly callbacks: Omit<WebViewCallbacks, 'decideNavigation'> = {
+    onCreated: (controller) => {
+      this.#controller = controller;
+    },
+    onProgress: (percent) => {
+      if (percent === 100) this.#pageFinished();
+      else this.#loadState.set('loading');
+    },
+    onLoadStop: () => this.#pageFinished(),
+    onLoadError: (url) => {
+      // The failing address and error are neither shown nor kept. An error page that cannot load
+      // itself is not tried again, or the view would never settle.
+      if (!url?.includes(screenErrorPage)) void this.#controller?.loadAsset(screenErrorPage);
+      this.#pageFinished();
+    },
+    onPullToRefresh: () => this.refreshController.pull(),
+  };
+
+  /** Reloads the current page; before the view exists there is nothing to reload. */
+  reload(): void {
+    void this.#controller?.reload();
+  }
+
+  /**
+   * Asked before the screen is left: walks back through the page's own history first (two steps
+   * from the error page, so that the failed page is skipped too). True: the screen may be left.
+   */
+  async mayLeave(): Promise<boolean> {
+    const controller = this.#controller;
+    if (!controller) return true;
+    const url = (await controller.getUrl()) ?? 'null';
+    const steps = url.includes('flutter_sys_fabrila_error_page') ? -2 : -1;
+    if (await controller.canGoBackOrForward(steps)) {
+      await controller.goBackOrForward(steps);
+      return false;
+    }
+    return true;
+  }
+
+  #pageFinished(): void {
+    this.refreshController.endRefreshing();
+    this.#loadState.set('loaded');
+  }
+}
