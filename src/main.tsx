@@ -17,10 +17,14 @@ import {
   RouteTable,
   startApp,
 } from './app/index.ts';
-import { ActivePlayerRegister } from './audio/index.ts';
+import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { configuration } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
+import { HtmlAudioPlayer } from './platform/browser/audioPlayer.ts';
+import { WebBackgroundWorker } from './platform/browser/backgroundWorker.ts';
+import { MediaSessionAudioService } from './platform/browser/mediaSession.ts';
+import { OriginPrivateTemporaryFiles } from './platform/browser/temporaryFiles.ts';
 import { HistoryBackStack } from './platform/browser/backStack.ts';
 import { BrowserClock } from './platform/browser/clock.ts';
 import { ConsoleErrorReporter } from './platform/browser/consoleErrorReporter.ts';
@@ -48,11 +52,13 @@ const screens: ScreenBuilders = {
 function browserPlatform(): Platform {
   const testSettings = readTestSettings();
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
+  const assets = new FetchAssetBundle();
+  const temporaryFiles = new OriginPrivateTemporaryFiles();
   return {
     clock: new BrowserClock(),
     log: new ConsoleLog(),
     device: new BrowserDevice(),
-    assets: new FetchAssetBundle(),
+    assets,
     backStack: new HistoryBackStack(),
     orientation: new BrowserOrientation(),
     loadPreferences: () => preferences,
@@ -60,6 +66,10 @@ function browserPlatform(): Platform {
     errorReporter: new ConsoleErrorReporter(),
     urlLauncher: testSettings.refuseLaunches ? new RefusingUrlLauncher() : new BrowserUrlLauncher(),
     usageEventSdk: new AbsentUsageEventSdk(),
+    createAudioPlayer: () => new HtmlAudioPlayer(assets),
+    backgroundAudio: new MediaSessionAudioService(temporaryFiles),
+    temporaryFiles,
+    backgroundWorker: new WebBackgroundWorker(),
   };
 }
 
@@ -83,6 +93,7 @@ function main(): void {
     hub,
     navigator,
     register,
+    engineSlot: new AudioEngineSlot(),
     usageEvents,
     slots,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),

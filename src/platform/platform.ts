@@ -1,4 +1,7 @@
 import type { AssetBundle } from './assets.ts';
+import type { AudioPlayerFactory } from './audioPlayer.ts';
+import type { BackgroundAudioService } from './backgroundAudio.ts';
+import type { BackgroundWorker } from './backgroundWorker.ts';
 import type { Clock } from './clock.ts';
 import type { DeviceInfo } from './device.ts';
 import type { ErrorReporter } from './errorReporting.ts';
@@ -6,6 +9,7 @@ import type { BackStack } from './history.ts';
 import type { Log } from './log.ts';
 import type { ScreenOrientationControl } from './orientation.ts';
 import type { PreferencesLoader } from './preferences.ts';
+import type { TemporaryFiles } from './temporaryFiles.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk } from './usageEvents.ts';
@@ -23,4 +27,9 @@ export interface Platform {
   readonly errorReporter: ErrorReporter;
   readonly urlLauncher: UrlLauncher;
   readonly usageEventSdk: UsageEventSdk;
+  /** A new audio player for each playback engine. */
+  readonly createAudioPlayer: AudioPlayerFactory;
+  readonly backgroundAudio: BackgroundAudioService;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly backgroundWorker: BackgroundWorker;
 }
