@@ -291,9 +291,11 @@ export class AudioEngine implements MediaCommandReceiver {
     if (!(error instanceof PlayerFailure)) return;
     const index = this.player.currentIndex;
     if (index !== undefined) {
+      // The queue as it was: the player's new sequence may already have republished it shorter.
+      const queue = this.queue.getValue();
       await this.player.removeSourceAt(index);
       this.#playlist = this.#playlist.filter((_, i) => i !== index);
-      this.queue.next(this.queue.getValue().filter((_, i) => i !== index));
+      this.queue.next(queue.filter((_, i) => i !== index));
     }
     await this.player.pause();
     await this.skipToQueueItem(0);
