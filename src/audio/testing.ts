@@ -95,14 +95,13 @@ export function audioHarness(options: HarnessOptions = {}) {
     assets,
     worker,
     deps,
-    failEngineCreation(fail = true) {
+    failEngineCreation: (fail = true) => {
       failCreate = fail;
     },
-    controller(route: string, playlist: readonly Track[]) {
-      return new AudioPlayerController(deps, route, playlist);
-    },
+    newController: (route: string, playlist: readonly Track[]) =>
+      new AudioPlayerController(deps, route, playlist),
     /** Lets promise callbacks and the given time run. */
-    async settle(milliseconds = 0) {
+    settle: async (milliseconds = 0) => {
       await flushPromises(30);
       if (milliseconds > 0) await clock.advanceAsync(milliseconds, 100);
       await flushPromises(30);
