@@ -34,7 +34,8 @@ export const itemsOf = (tracks: readonly Track[]): MediaItem[] => tracks.map(med
 export interface HarnessOptions {
   /** Each track asset's bytes are its path; the worker finds a cover in these paths. */
   readonly withCover?: (path: string) => boolean;
-  readonly temporaryDirectory?: string | undefined;
+  /** `false`: the platform has no temporary directory. */
+  readonly temporaryDirectory?: string | false;
 }
 
 /** Fakes wired as the app wires the real ones; `controller` makes a screen's controller. */
@@ -45,9 +46,7 @@ export function audioHarness(options: HarnessOptions = {}) {
   const service = new FakeBackgroundAudio();
   const register = new ActivePlayerRegister();
   const slot = new AudioEngineSlot();
-  const files = new MemoryTemporaryFiles(
-    'temporaryDirectory' in options ? options.temporaryDirectory : '/tmp',
-  );
+  const files = new MemoryTemporaryFiles(options.temporaryDirectory ?? '/tmp');
   const withCover = options.withCover ?? (() => true);
   const assets = new MemoryAssets({ [musicIconAsset]: musicIconBytes });
   const trackAssets = new Map<string, Uint8Array>();

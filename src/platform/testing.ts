@@ -545,12 +545,12 @@ export class FakeBackgroundAudio implements BackgroundAudioService {
   }
 }
 
-/** A temporary directory in memory; without a directory, `directory()` fails. */
+/** A temporary directory in memory; with `false` for a directory, `directory()` fails. */
 export class MemoryTemporaryFiles implements TemporaryFiles {
   readonly files = new Map<string, Uint8Array>();
-  constructor(private readonly path: string | undefined = '/tmp') {}
+  constructor(private readonly path: string | false = '/tmp') {}
   directory(): Promise<string> {
-    return this.path === undefined
+    return this.path === false
       ? Promise.reject(new Error('There is no temporary directory.'))
       : Promise.resolve(this.path);
   }
