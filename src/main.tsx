@@ -21,7 +21,6 @@ import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { configuration } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
-import { HtmlAudioPlayer } from './platform/browser/audioPlayer.ts';
 import { WebBackgroundWorker } from './platform/browser/backgroundWorker.ts';
 import { MediaSessionAudioService } from './platform/browser/mediaSession.ts';
 import { OriginPrivateTemporaryFiles } from './platform/browser/temporaryFiles.ts';
@@ -66,7 +65,9 @@ function browserPlatform(): Platform {
     errorReporter: new ConsoleErrorReporter(),
     urlLauncher: testSettings.refuseLaunches ? new RefusingUrlLauncher() : new BrowserUrlLauncher(),
     usageEventSdk: new AbsentUsageEventSdk(),
-    createAudioPlayer: () => new HtmlAudioPlayer(assets),
+    // The player component loads with the first player screen, not with the dashboard.
+    createAudioPlayer: () =>
+      import('./platform/browser/audioPlayer.ts').then((m) => new m.HtmlAudioPlayer(assets)),
     backgroundAudio: new MediaSessionAudioService(temporaryFiles),
     temporaryFiles,
     backgroundWorker: new WebBackgroundWorker(),

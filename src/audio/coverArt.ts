@@ -9,7 +9,7 @@ import type {
   TemporaryFiles,
 } from '../platform/index.ts';
 import { fileUri } from '../platform/index.ts';
-import type { AudioEngineSlot } from './engine.ts';
+import type { AudioEngineSlot } from './engineSlot.ts';
 import type { MediaItem } from './mediaItem.ts';
 import { sameItem } from './mediaItem.ts';
 import type { AudioPlayerState } from './playerState.ts';

@@ -324,7 +324,8 @@ export interface EngineDependencies {
 export function engineFactory(deps: EngineDependencies): CreateEngine {
   return async (register, startIndex, tracks) => {
     await deps.service.configure(deps.settings);
-    const engine = new AudioEngine(deps.createPlayer(), tracks, startIndex, register, deps.clock);
+    const player = await deps.createPlayer();
+    const engine = new AudioEngine(player, tracks, startIndex, register, deps.clock);
     void engine.start();
     deps.service.setReceiver(engine);
     deps.service.observe({
@@ -334,19 +335,4 @@ export function engineFactory(deps: EngineDependencies): CreateEngine {
     });
     return engine;
   };
-}
-
-/** The process-wide holder of the current engine. Controllers keep the slot, not an engine. */
-export class AudioEngineSlot {
-  #engine: AudioEngine | undefined;
-
-  get engine(): AudioEngine | undefined {
-    return this.#engine;
-  }
-
-  /** Stops the engine in the slot, if any, then holds `engine` (nothing after a failed start). */
-  async install(engine: AudioEngine | undefined): Promise<void> {
-    if (this.#engine) await this.#engine.stop();
-    this.#engine = engine;
-  }
 }

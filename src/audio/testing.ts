@@ -15,7 +15,8 @@ import type { AudioPlayerDependencies } from './controller.ts';
 import { AudioPlayerController } from './controller.ts';
 import { musicIconAsset } from './coverArt.ts';
 import type { CreateEngine } from './engine.ts';
-import { AudioEngineSlot, engineFactory, engineSettings } from './engine.ts';
+import { engineFactory, engineSettings } from './engine.ts';
+import { AudioEngineSlot } from './engineSlot.ts';
 import type { MediaItem } from './mediaItem.ts';
 import { mediaItemOf } from './mediaItem.ts';
 

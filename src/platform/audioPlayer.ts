@@ -93,5 +93,5 @@ export interface AudioPlayer {
   readonly positions: Observable<number>;
 }
 
-/** Makes a new player with its default settings. */
-export type AudioPlayerFactory = () => AudioPlayer;
+/** Makes a new player with its default settings (loading the component on first use). */
+export type AudioPlayerFactory = () => Promise<AudioPlayer>;

@@ -505,10 +505,10 @@ export class FakeAudioPlayers {
   readonly players: FakeAudioPlayer[] = [];
   failingIndices: readonly number[] = [];
   constructor(private readonly clock: Clock = new FakeClock()) {}
-  readonly create = (): FakeAudioPlayer => {
+  readonly create = (): Promise<FakeAudioPlayer> => {
     const player = new FakeAudioPlayer(this.clock, this.failingIndices);
     this.players.push(player);
-    return player;
+    return Promise.resolve(player);
   };
   get last(): FakeAudioPlayer {
     const player = this.players.at(-1);
