@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Slider from '@mui/material/Slider';
+import { cssColor } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { textStyleCss } from '../shell/ui.tsx';
 import { timeText } from './timeText.ts';
@@ -34,7 +35,7 @@ export function SeekBar(props: {
           setDrag(undefined);
           props.onSeek(Math.round(released));
         }}
-        sx={{ py: '14px' }}
+        sx={{ py: '14px', color: cssColor(props.theme.colorScheme.primary) }}
       />
       <div className="seek-times" style={textStyle}>
         <span role="timer" aria-label="Elapsed time">

@@ -31,6 +31,7 @@ export function SleepTimerButton(props: {
   });
   useEffect(() => () => timer.cancel(), [timer]);
   const scheme = props.theme.colorScheme;
+  const sheetText = cssColor(scheme.onSurface);
   return (
     <>
       <Button
@@ -57,8 +58,11 @@ export function SleepTimerButton(props: {
         <div className="sleep-sheet">
           <CountdownPicker value={remaining} onChange={(value) => timer.pick(value)} />
           <div className="sleep-sheet-actions">
-            <Button onClick={sheet.close}>Cancel</Button>
+            <Button onClick={sheet.close} sx={{ color: sheetText }}>
+              Cancel
+            </Button>
             <Button
+              sx={{ color: sheetText }}
               onClick={() => {
                 timer.start();
                 sheet.close();
