@@ -99,6 +99,13 @@ test('plays on behind the dashboard, re-attaches on return, obeys the media sess
   expect(await player.probe((p) => p.elements.length)).toBe(1);
   expect(await player.probe((p) => (p.elements[0]?.currentTime ?? 0) >= 1)).toBe(true);
 
+  // The lock screen's seek forward moves 10 seconds on.
+  const before = await player.probe((p) => p.elements[0]?.currentTime ?? 0);
+  await player.probe((p) => p.handlers['seekforward']?.({ action: 'seekforward' }));
+  await expect
+    .poll(() => player.probe((p) => p.elements[0]?.currentTime ?? 0))
+    .toBeGreaterThanOrEqual(before + 9.5);
+
   await player.probe((p) => p.handlers['pause']?.({ action: 'pause' }));
   await expect(player.playButton()).toBeVisible();
   expect(await player.probe((p) => p.elements[0]?.paused)).toBe(true);

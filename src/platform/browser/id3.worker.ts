@@ -9,7 +9,9 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
-  void pictureAnswer(event.data).then((answer) =>
-    scope.postMessage(answer, answer.picture ? [answer.picture.buffer] : []),
-  );
+  void pictureAnswer(event.data).then((answer) => {
+    // The picture is a view into the whole file: only its own bytes go back.
+    const picture = answer.picture?.slice();
+    scope.postMessage({ ...answer, picture }, picture ? [picture.buffer] : []);
+  });
 };
