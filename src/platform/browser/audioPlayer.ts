@@ -127,6 +127,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#sources = sources;
     this.#sequence.next(sources);
     this.#load(initialIndex, initialPosition);
+    // A play that came before the playlist starts it now.
+    if (this.#playWhenReady) void this.#startElement();
     return Promise.resolve();
   }
 
