@@ -27,7 +27,7 @@ export class App {
   }
 
   backArrow(): Locator {
-    return this.screen.getByRole('button', { name: 'Back' });
+    return this.screen.getByRole('button', { name: 'Back', exact: true });
   }
 
   drawerButton(): Locator {

@@ -17,10 +17,13 @@ import {
   RouteTable,
   startApp,
 } from './app/index.ts';
-import { ActivePlayerRegister } from './audio/index.ts';
+import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { configuration, settings } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
+import { WebBackgroundWorker } from './platform/browser/backgroundWorker.ts';
+import { MediaSessionAudioService } from './platform/browser/mediaSession.ts';
+import { OriginPrivateTemporaryFiles } from './platform/browser/temporaryFiles.ts';
 import { HistoryBackStack } from './platform/browser/backStack.ts';
 import { BrowserClock } from './platform/browser/clock.ts';
 import { BrowserDevice } from './platform/browser/device.ts';
@@ -84,6 +87,7 @@ function browserPlatform(testSettings: TestSettings): Platform {
       (await consentForm.storedChoice()) === 'accepted' ? 'personalised' : 'notPersonalised',
   );
   const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
+  const temporaryFiles = new OriginPrivateTemporaryFiles();
   return {
     clock,
     log: new ConsoleLog(),
@@ -109,6 +113,12 @@ function browserPlatform(testSettings: TestSettings): Platform {
     consentForm,
     trackingAuthorization: new BrowserTrackingAuthorization(),
     webViews: new IframeWebViewFactory(assets),
+    // The player component loads with the first player screen, not with the dashboard.
+    createAudioPlayer: () =>
+      import('./platform/browser/audioPlayer.ts').then((m) => new m.HtmlAudioPlayer(assets)),
+    backgroundAudio: new MediaSessionAudioService(temporaryFiles),
+    temporaryFiles,
+    backgroundWorker: new WebBackgroundWorker(),
   };
 }
 
@@ -154,6 +164,7 @@ function main(): void {
     hub,
     navigator,
     register,
+    engineSlot: new AudioEngineSlot(),
     usageEvents,
     slots,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),

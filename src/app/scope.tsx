@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { Activity, AppConfiguration } from '../config/index.ts';
-import type { ActivePlayerRegister } from '../audio/index.ts';
+import type { ActivePlayerRegister, AudioEngineSlot } from '../audio/index.ts';
 import type { Platform } from '../platform/index.ts';
 import type { UsageEventSender } from '../reporting/index.ts';
 import { useStore } from '../lib/ui.tsx';
@@ -23,6 +23,8 @@ export interface AppScope {
   readonly hub: NavigationHub;
   readonly navigator: Navigator;
   readonly register: ActivePlayerRegister;
+  /** The one playback engine of the process, shared by every player screen. */
+  readonly engineSlot: AudioEngineSlot;
   readonly usageEvents: UsageEventSender;
   readonly slots: FrameSlots;
   /** Hands an address to the platform; fails with "Could not launch " + address. */

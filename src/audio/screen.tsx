@@ -1,6 +1,205 @@
+import './player.css';
+import { useEffect, useMemo, useState } from 'react';
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
 import type { AudioPlayerActivity } from '../config/index.ts';
-import { PlaceholderScreen } from '../shell/ui.tsx';
+import { withActions } from '../config/index.ts';
+import { useStore } from '../lib/ui.tsx';
+import { cssColor } from '../shell/index.ts';
+import { textStyleCss } from '../shell/index.ts';
+import { ScreenFrame, useResolvedTheme } from '../shell/ui.tsx';
+import type { AudioPlayerController } from './controller.ts';
+import { CoverView } from './CoverView.tsx';
+import type { AudioPlayerState } from './playerState.ts';
+import { SeekBar } from './SeekBar.tsx';
+import { SleepTimerButton } from './SleepTimerButton.tsx';
+import { SpeedMenu } from './SpeedMenu.tsx';
+import type { PanelPhase } from './TrackListPanel.tsx';
+import { TrackListPanel } from './TrackListPanel.tsx';
+import { transportView } from './transport.ts';
+import { TransportRow } from './TransportRow.tsx';
+import { usePlayerController, usePrefersReducedMotion } from './usePlayer.tsx';
 
+/** The screen of an audio player activity. Leaving it never stops the audio. */
 export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivity }) {
-  return <PlaceholderScreen activity={props.activity} />;
+  const { activity } = props;
+  const framed = useMemo(() => withActions(activity, activity.actions), [activity]);
+  const controller = usePlayerController(activity);
+  return (
+    <ScreenFrame activity={framed}>
+      {controller ? <PlayerContent controller={controller} activity={activity} /> : <Progress />}
+    </ScreenFrame>
+  );
+}
+
+function Progress() {
+  return (
+    <div className="player-centre">
+      <CircularProgress aria-label="Loading audio tracks" thickness={4} />
+    </div>
+  );
+}
+
+function PlayerContent(props: {
+  readonly controller: AudioPlayerController;
+  readonly activity: AudioPlayerActivity;
+}) {
+  const { controller, activity } = props;
+  const state = useStore(controller);
+  return (
+    <>
+      {state.tracksStatus === 'initial' || state.tracksStatus === 'tracksLoading' ? (
+        <Progress />
+      ) : state.tracksStatus === 'tracksLoaded' ? (
+        <PlayerLayout controller={controller} state={state} route={activity.route} />
+      ) : (
+        <ErrorView
+          title={state.error.title}
+          message={state.error.message}
+          onRetry={() => void controller.loadTracks(activity.playlist)}
+        />
+      )}
+      <ErrorMessageBar state={state} />
+    </>
+  );
+}
+
+function ErrorView(props: {
+  readonly title: string;
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <div className="player-centre">
+      <Alert
+        severity="error"
+        variant="filled"
+        className="player-error"
+        action={
+          <Button color="inherit" onClick={props.onRetry}>
+            Try again
+          </Button>
+        }
+      >
+        <AlertTitle>{props.title}</AlertTitle>
+        {props.message}
+      </Alert>
+    </div>
+  );
+}
+
+/** A 4-second bar in the error colours, shown when the state enters the error status. */
+function ErrorMessageBar(props: { readonly state: AudioPlayerState }) {
+  const theme = useResolvedTheme();
+  const { activeStatus, tracksStatus, error } = props.state;
+  const [bar, setBar] = useState<{ key: number; message: string } | undefined>(undefined);
+  useEffect(() => {
+    if (activeStatus === 'error')
+      setBar((old) => ({ key: (old?.key ?? 0) + 1, message: error.message }));
+    // Only a change of status shows a bar; a new error within the error status does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [activeStatus, tracksStatus]);
+  const scheme = theme.colorScheme;
+  return (
+    <Snackbar
+      key={bar?.key}
+      open={bar !== undefined}
+      autoHideDuration={4000}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') setBar(undefined);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      message={bar?.message}
+      slotProps={{
+        content: {
+          role: 'alert',
+          sx: { background: cssColor(scheme.error), color: cssColor(scheme.onError) },
+        },
+      }}
+    />
+  );
+}
+
+function PlayerLayout(props: {
+  readonly controller: AudioPlayerController;
+  readonly state: AudioPlayerState;
+  readonly route: string;
+}) {
+  const { controller, state } = props;
+  const theme = useResolvedTheme();
+  const view = transportView(state);
+  const reducedMotion = usePrefersReducedMotion();
+  const [phase, setPhase] = useState<PanelPhase>('closed');
+  const toggle = () => {
+    const next: PanelPhase = phase === 'open' ? 'closing' : 'opening';
+    setPhase(reducedMotion ? (next === 'opening' ? 'open' : 'closed') : next);
+  };
+  const settled = () => {
+    setPhase((p) => (p === 'opening' ? 'open' : p === 'closing' ? 'closed' : p));
+  };
+  return (
+    <div className="player">
+      <div className="cover-area">
+        {state.isActive && (
+          <div className="cover-square">
+            <CoverView status={state.activeStatus} bytes={state.coverBytes} theme={theme} />
+          </div>
+        )}
+        <TrackListPanel
+          phase={phase}
+          items={view.listed}
+          highlighted={view.highlighted}
+          theme={theme}
+          reducedMotion={reducedMotion}
+          onSettled={settled}
+          onTap={(index) => {
+            if (state.isActive) {
+              void controller.skipToQueueItem(index).then(() => controller.play());
+            } else controller.selectTrack(index);
+          }}
+        />
+      </div>
+      <div className="player-titles">
+        <p className="player-title" style={textStyleCss(theme.textTheme.headlineSmall)}>
+          {view.shownItem?.title ?? ''}
+        </p>
+        <p className="player-artist" style={textStyleCss(theme.textTheme.titleMedium)}>
+          {view.shownItem?.artist ?? ''}
+        </p>
+      </div>
+      <SeekBar
+        duration={view.duration}
+        position={view.position}
+        theme={theme}
+        onSeek={(position) => void controller.seek(position)}
+      />
+      <TransportRow
+        state={state}
+        view={view}
+        controller={controller}
+        route={props.route}
+        theme={theme}
+        panelLit={phase !== 'closed'}
+        panelOpen={phase === 'open' || phase === 'opening'}
+        onTogglePanel={toggle}
+      />
+      <div className="bottom-row">
+        <SpeedMenu
+          speed={state.speed}
+          enabled={state.isActive}
+          theme={theme}
+          onChoose={(rate) => void controller.setSpeed(rate)}
+        />
+        <SleepTimerButton
+          active={state.isActive}
+          theme={theme}
+          pause={() => void controller.pause()}
+        />
+        <div className="bottom-row-spacer" />
+      </div>
+    </div>
+  );
 }

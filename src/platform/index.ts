@@ -1,5 +1,30 @@
 export type { Analytics, AnalyticsSdk } from './analytics.ts';
 export type { AssetBundle } from './assets.ts';
+export type {
+  AudioPlayer,
+  AudioPlayerFactory,
+  AudioSource,
+  LoopMode,
+  PlaybackEvent,
+  PlayerFailureKind,
+  ProcessingState,
+} from './audioPlayer.ts';
+export { PlayerFailure } from './audioPlayer.ts';
+export type {
+  AudioProcessingState,
+  AudioServiceSettings,
+  BackgroundAudioService,
+  MediaAction,
+  MediaCommandReceiver,
+  MediaControl,
+  NowPlayingItem,
+  NowPlayingSources,
+  PlaybackStateMessage,
+  RepeatMode,
+  ShuffleMode,
+} from './backgroundAudio.ts';
+export { defaultPlaybackState } from './backgroundAudio.ts';
+export type { BackgroundWorker } from './backgroundWorker.ts';
 export type { Clock, Timer } from './clock.ts';
 export type { DeviceInfo, DevicePlatform } from './device.ts';
 export type {
@@ -34,6 +59,8 @@ export type { Log } from './log.ts';
 export { withDebug } from './log.ts';
 export type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
 export type { Preferences, PreferencesLoader } from './preferences.ts';
+export type { TemporaryFiles } from './temporaryFiles.ts';
+export { fileUri, pathOfFileUri } from './temporaryFiles.ts';
 export type { UncaughtErrors } from './uncaughtErrors.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';

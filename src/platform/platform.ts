@@ -1,6 +1,9 @@
 import type { AnalyticsSdk } from './analytics.ts';
 import type { MobileAdsSdk } from './ads.ts';
 import type { AssetBundle } from './assets.ts';
+import type { AudioPlayerFactory } from './audioPlayer.ts';
+import type { BackgroundAudioService } from './backgroundAudio.ts';
+import type { BackgroundWorker } from './backgroundWorker.ts';
 import type { Clock } from './clock.ts';
 import type { ConsentForm } from './consent.ts';
 import type { DeviceInfo } from './device.ts';
@@ -12,6 +15,7 @@ import type { Log } from './log.ts';
 import type { ScreenOrientationControl } from './orientation.ts';
 import type { PreferencesLoader } from './preferences.ts';
 import type { TrackingAuthorization } from './tracking.ts';
+import type { TemporaryFiles } from './temporaryFiles.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk } from './usageEvents.ts';
@@ -40,4 +44,9 @@ export interface Platform {
   readonly consentForm: ConsentForm;
   readonly trackingAuthorization: TrackingAuthorization;
   readonly webViews: WebViewFactory;
+  /** A new audio player for each playback engine. */
+  readonly createAudioPlayer: AudioPlayerFactory;
+  readonly backgroundAudio: BackgroundAudioService;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly backgroundWorker: BackgroundWorker;
 }

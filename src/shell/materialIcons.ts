@@ -14,6 +14,8 @@ export const materialIconNames: ReadonlyMap<number, string> = new Map([
   [0xe092, 'arrow_back'],
   [0xe404, 'more_vert'],
   [0xe16a, 'close'],
+  [0xe5ce, 'expand_less'],
+  [0xe5cf, 'expand_more'],
 ]);
 
 /** Code points of the icons the shell itself draws. */

@@ -1,0 +1,148 @@
+import { App } from './app.ts';
+import { expect, openApp, test } from './fixtures.ts';
+import { Player, probeMedia } from './player.ts';
+
+const trackFile = 'file_1718100641277.mp3';
+
+test.beforeEach(async ({ page }) => {
+  await probeMedia(page);
+});
+
+test('opens with a progress indicator, plays the sample, shows it in the media session and its cover', async ({
+  page,
+}) => {
+  const player = new Player(new App(page));
+  await openApp(page);
+  await player.open();
+  expect(await player.probe((p) => p.progressSeen)).toBe(true);
+  await expect(
+    player.screen.getByText('Al-Fatiha (sample recording)', { exact: true }),
+  ).toBeVisible();
+  await expect(player.screen.getByText('Sakinah sample reciter', { exact: true })).toBeVisible();
+  await expect(player.elapsed()).toHaveText('00:00');
+
+  await player.play();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe('Al-Fatiha (sample recording)');
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe(
+    'Sakinah sample reciter',
+  );
+  // The artwork is the music icon at first, then the cover picture from the track's ID3 tag.
+  const artworkStart = () =>
+    page.evaluate(async () => {
+      const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+      if (!src) return '';
+      const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
+      return [...bytes.slice(0, 3)].map((b) => b.toString(16)).join(' ');
+    });
+  await expect.poll(artworkStart).toBe('ff d8 ff');
+  await expect(player.cover()).toBeVisible();
+  expect(await player.cover().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+
+  await player.pauseButton().click();
+  await expect(player.playButton()).toBeVisible();
+  await expect.poll(() => player.probe((p) => p.elements.every((e) => e.paused))).toBe(true);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+});
+
+test('seeks by dragging the thumb, and the speed menu sets the playback rate', async ({ page }) => {
+  const player = new Player(new App(page));
+  await openApp(page);
+  await player.open();
+  await player.play();
+  await expect(player.screen.getByRole('timer', { name: 'Remaining time' })).not.toHaveText(
+    '00:00',
+  );
+  const box = (await player.screen.locator('.MuiSlider-root').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 4 });
+  await page.mouse.up();
+  // Past half of the 84-second track.
+  await expect.poll(() => player.elapsedMs()).toBeGreaterThanOrEqual(45_000);
+  await expect
+    .poll(() => player.probe((p) => p.elements[0]?.currentTime ?? 0))
+    .toBeGreaterThanOrEqual(45);
+
+  await player.speedButton().click();
+  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await expect(player.speedButton()).toHaveText('1.5x');
+  await expect.poll(() => player.probe((p) => p.elements[0]?.playbackRate)).toBe(1.5);
+  expect(await player.probe((p) => p.elements[0]?.preservesPitch)).toBe(true);
+});
+
+test('plays on behind the dashboard, re-attaches on return, obeys the media session, and holds portrait while open', async ({
+  page,
+}) => {
+  const app = new App(page);
+  const player = new Player(app);
+  await openApp(page);
+  await player.open();
+  expect(await player.probe((p) => p.orientation)).toEqual(['lock portrait']);
+  await player.play();
+  await app.backArrow().click();
+  await app.expectTitle('Sakinah');
+  expect(await player.probe((p) => p.orientation)).toEqual(['lock portrait', 'unlock']);
+  const left = await player.probe((p) => p.elements[0]?.currentTime ?? 0);
+  await expect
+    .poll(() => player.probe((p) => p.elements[0]?.currentTime ?? 0))
+    .toBeGreaterThan(left + 0.5);
+  expect(await player.probe((p) => p.elements.every((e) => !e.paused))).toBe(true);
+
+  await app.tile('Listen: Al-Fatiha').click();
+  await expect(player.pauseButton()).toBeVisible();
+  await expect.poll(() => player.elapsedMs()).toBeGreaterThanOrEqual(Math.floor(left) * 1000);
+  // The same element plays on: nothing was restarted.
+  expect(await player.probe((p) => p.elements.length)).toBe(1);
+  expect(await player.probe((p) => (p.elements[0]?.currentTime ?? 0) >= 1)).toBe(true);
+
+  // The lock screen's seek forward moves 10 seconds on.
+  const before = await player.probe((p) => p.elements[0]?.currentTime ?? 0);
+  await player.probe((p) => p.handlers['seekforward']?.({ action: 'seekforward' }));
+  await expect
+    .poll(() => player.probe((p) => p.elements[0]?.currentTime ?? 0))
+    .toBeGreaterThanOrEqual(before + 9.5);
+
+  await player.probe((p) => p.handlers['pause']?.({ action: 'pause' }));
+  await expect(player.playButton()).toBeVisible();
+  expect(await player.probe((p) => p.elements[0]?.paused)).toBe(true);
+});
+
+test('a sleep timer of 0:00:03 pauses playback', async ({ page }) => {
+  const player = new Player(new App(page));
+  await openApp(page);
+  await player.open();
+  await player.play();
+  await player.sleepTimerButton().click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await expect(sheet).toBeVisible();
+  const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
+  await seconds.focus();
+  for (let i = 0; i < 3; i++) await seconds.press('ArrowUp');
+  await expect(seconds).toHaveAttribute('aria-valuenow', '3');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(player.sleepTimerButton()).toHaveAccessibleName(/^0 min : \d sec$/);
+  await expect(player.playButton()).toBeVisible({ timeout: 10_000 });
+  expect(await player.probe((p) => p.elements[0]?.paused)).toBe(true);
+  await expect(player.sleepTimerButton()).toHaveAccessibleName('Sleep timer');
+});
+
+test('an unplayable track shows "Track Error" once and the screen stays usable', async ({
+  page,
+}) => {
+  await page.route(`**/${trackFile}`, (route) => route.fulfill({ status: 404, body: '' }));
+  const player = new Player(new App(page));
+  await openApp(page);
+  await player.open();
+  await player.playButton().click();
+  const bar = page.getByRole('alert');
+  await expect(bar).toHaveText('An error has occurred while trying to play audio tack');
+  await expect(bar).toHaveCount(1);
+  await expect(player.playButton()).toBeEnabled();
+  await player.screen.getByRole('button', { name: 'Track list' }).click();
+  await expect(player.screen.getByRole('list', { name: 'Tracks' })).toBeVisible();
+});

@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { cssColor, withOpacity } from '../shell/index.ts';
+import type { ResolvedTheme } from '../shell/index.ts';
+import { MaterialIcon } from '../shell/ui.tsx';
+import type { AudioPlayerController } from './controller.ts';
+import { PlayPauseIcon } from './PlayPauseIcon.tsx';
+import type { AudioPlayerState } from './playerState.ts';
+import type { TransportView } from './transport.ts';
+
+const icons = { repeat: 0xe3bb, previous: 0xe5be, next: 0xe5bd, list: 0xe2b8 } as const;
+
+/** Repeat, previous, play/pause in its ring, next and the track list toggle. */
+export function TransportRow(props: {
+  readonly state: AudioPlayerState;
+  readonly view: TransportView;
+  readonly controller: AudioPlayerController;
+  readonly route: string;
+  readonly theme: ResolvedTheme;
+  readonly panelLit: boolean;
+  readonly panelOpen: boolean;
+  readonly onTogglePanel: () => void;
+}) {
+  const { state, view, controller, theme } = props;
+  const scheme = theme.colorScheme;
+  const iconColor = cssColor(scheme.onBackground);
+  // Whenever previous or next is drawn enabled, the engine learns the item's length.
+  useEffect(() => {
+    if (view.previousEnabled || view.nextEnabled) controller.reportDuration();
+  });
+  const disabledColor = cssColor(withOpacity(scheme.onBackground, 0.38));
+  const repeatColor =
+    state.loopMode === 'off'
+      ? cssColor(withOpacity(scheme.onBackground, 0.7))
+      : cssColor(scheme.primary);
+  return (
+    <div className="transport-row">
+      <IconButton
+        aria-label="Repeat"
+        aria-pressed={state.loopMode !== 'off'}
+        disabled={!view.repeatEnabled}
+        onClick={() => void controller.toggleRepeat()}
+        sx={{ color: repeatColor, '&.Mui-disabled': { color: disabledColor } }}
+      >
+        <MaterialIcon codePoint={icons.repeat} size={24} />
+      </IconButton>
+      <IconButton
+        aria-label="Previous"
+        disabled={!view.previousEnabled}
+        onClick={() => void controller.skipToPrevious()}
+        sx={{ color: iconColor, '&.Mui-disabled': { color: disabledColor } }}
+      >
+        <MaterialIcon codePoint={icons.previous} size={26} />
+      </IconButton>
+      <IconButton
+        aria-label={view.showsPause ? 'Pause' : 'Play'}
+        className="play-button"
+        onClick={() => {
+          if (state.playing && state.isActive) void controller.pause();
+          else void controller.playPressed(props.route, state.tracks);
+        }}
+        sx={{ color: iconColor, width: 58, height: 58 }}
+      >
+        <CircularProgress
+          className="play-ring"
+          aria-hidden="true"
+          data-spinning={view.ringSpinning}
+          variant={view.ringSpinning ? 'indeterminate' : 'determinate'}
+          value={100}
+          size={50}
+          thickness={2.5}
+          sx={{ color: cssColor(scheme.primary), position: 'absolute' }}
+        />
+        <PlayPauseIcon pause={view.showsPause} size={30} />
+      </IconButton>
+      <IconButton
+        aria-label="Next"
+        disabled={!view.nextEnabled}
+        onClick={() => void controller.skipToNext()}
+        sx={{ color: iconColor, '&.Mui-disabled': { color: disabledColor } }}
+      >
+        <MaterialIcon codePoint={icons.next} size={26} />
+      </IconButton>
+      <IconButton
+        aria-label="Track list"
+        aria-expanded={props.panelOpen}
+        onClick={props.onTogglePanel}
+        sx={{
+          color: iconColor,
+          '& .panel-face': {
+            background: props.panelLit ? cssColor(theme.highlightColor) : 'transparent',
+          },
+        }}
+      >
+        <span className="panel-face">
+          <MaterialIcon codePoint={icons.list} size={22} mirrored />
+        </span>
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { AudioPlayerActivity } from '../config/index.ts';
+import { useAppScope } from '../app/ui.tsx';
+import type { AudioPlayerDependencies } from './controller.ts';
+import { AudioPlayerController } from './controller.ts';
+import { engineFactory, engineSettings } from './engine.ts';
+
+/** The platform and app-wide pieces a player screen's controller works with. */
+export function usePlayerDependencies(): AudioPlayerDependencies {
+  const { platform, register, engineSlot, configuration } = useAppScope();
+  return useMemo(
+    () => ({
+      register,
+      slot: engineSlot,
+      createEngine: engineFactory({
+        createPlayer: platform.createAudioPlayer,
+        service: platform.backgroundAudio,
+        clock: platform.clock,
+        settings: engineSettings(configuration.packageName),
+      }),
+      assets: platform.assets,
+      files: platform.temporaryFiles,
+      worker: platform.backgroundWorker,
+      clock: platform.clock,
+      log: platform.log,
+    }),
+    [platform, register, engineSlot, configuration.packageName],
+  );
+}
+
+/**
+ * The controller of this visit of the screen: made once the screen is shown (it then loads the
+ * tracks), closed when the screen goes away. Absent before the first effect ran.
+ */
+export function usePlayerController(
+  activity: AudioPlayerActivity,
+): AudioPlayerController | undefined {
+  const deps = usePlayerDependencies();
+  const [controller, setController] = useState<AudioPlayerController | undefined>(undefined);
+  useEffect(() => {
+    const made = new AudioPlayerController(deps, activity.route, activity.playlist);
+    setController(made);
+    return () => made.close();
+  }, [deps, activity.route, activity.playlist]);
+  return controller;
+}
+
+/** Whether the user asked for reduced motion: animations then end at once. */
+export function usePrefersReducedMotion(): boolean {
+  const query = '(prefers-reduced-motion: reduce)';
+  const [reduced, setReduced] = useState(() => window.matchMedia(query).matches);
+  useEffect(() => {
+    const list = window.matchMedia(query);
+    const changed = () => setReduced(list.matches);
+    list.addEventListener('change', changed);
+    return () => list.removeEventListener('change', changed);
+  }, []);
+  return reduced;
+}
