@@ -1,5 +1,6 @@
 export type { Analytics, AnalyticsSdk } from './analytics.ts';
 export type { AssetBundle } from './assets.ts';
+export type { BackgroundTickers } from './backgroundTicker.ts';
 export type { Clock, Timer } from './clock.ts';
 export type { DeviceInfo, DevicePlatform } from './device.ts';
 export type {
@@ -34,6 +35,7 @@ export type { Log } from './log.ts';
 export { withDebug } from './log.ts';
 export type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
 export type { Preferences, PreferencesLoader } from './preferences.ts';
+export type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push.ts';
 export type { UncaughtErrors } from './uncaughtErrors.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';

@@ -1,6 +1,7 @@
 import type { AnalyticsSdk } from './analytics.ts';
 import type { MobileAdsSdk } from './ads.ts';
 import type { AssetBundle } from './assets.ts';
+import type { BackgroundTickers } from './backgroundTicker.ts';
 import type { Clock } from './clock.ts';
 import type { ConsentForm } from './consent.ts';
 import type { DeviceInfo } from './device.ts';
@@ -11,6 +12,7 @@ import type { AppLifecycle } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { ScreenOrientationControl } from './orientation.ts';
 import type { PreferencesLoader } from './preferences.ts';
+import type { PushSdk } from './push.ts';
 import type { TrackingAuthorization } from './tracking.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
@@ -40,4 +42,7 @@ export interface Platform {
   readonly consentForm: ConsentForm;
   readonly trackingAuthorization: TrackingAuthorization;
   readonly webViews: WebViewFactory;
+  readonly push: PushSdk;
+  /** Timers that run on a background worker. */
+  readonly backgroundTickers: BackgroundTickers;
 }
