@@ -12,6 +12,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { isWebAddress } from './addresses.ts';
 import { endpointAt, StubPromoEndpoint } from './endpoint.ts';
 import type { PromoConfig } from './promoConfig.ts';
 import { decodePromoConfig } from './promoConfig.ts';
@@ -379,4 +380,16 @@ describe('PromoStateHolder', () => {
     await first;
     expect(interstitials.excludedRoutes).toEqual(['/old']);
   });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://promo.example/page', true],
+    ['HTTP://promo.example/', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['fabrilaV3://about', false],
+    ['/relative/page', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => expect(isWebAddress(text)).toBe(expected));
 });
