@@ -59,6 +59,7 @@ export default defineConfig({
     sourcemap: true,
     assetsInlineLimit: 0,
   },
-  server: { host: '127.0.0.1' },
+  // The development server serves the service worker from its source folder, for the whole app.
+  server: { host: '127.0.0.1', headers: { 'Service-Worker-Allowed': '/' } },
   preview: { host: '127.0.0.1', port: 4173 },
 });

@@ -1,21 +1,17 @@
 /**
  * A background ticker: told `{ periodMs }` once, it posts an empty message back every period, the
  * first one period after it was told. It touches no app state; the page runs the work on each post.
+ * A classic worker script (no imports or exports), as the development server serves it unbundled.
  */
-declare const self: DedicatedWorkerGlobalScope;
+let tickerStarted = false;
 
-// A module of its own, so that `self` above is this worker's scope.
-export {};
-
-let started = false;
-
-self.addEventListener('message', (event: MessageEvent<unknown>) => {
+addEventListener('message', (event: MessageEvent<unknown>) => {
   const data = event.data;
   const periodMs =
     typeof data === 'object' && data !== null
       ? (data as { periodMs?: unknown }).periodMs
       : undefined;
-  if (started || typeof periodMs !== 'number' || !(periodMs > 0)) return;
-  started = true;
-  setInterval(() => self.postMessage(null), periodMs);
+  if (tickerStarted || typeof periodMs !== 'number' || !(periodMs > 0)) return;
+  tickerStarted = true;
+  setInterval(() => postMessage(null), periodMs);
 });
