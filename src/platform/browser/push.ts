@@ -4,6 +4,7 @@ import {
   readOpenedNotification,
   takeOpenedType,
 } from './workers/notifications.ts';
+import { registerPushSubscription } from './pushSubscription.ts';
 import serviceWorkerUrl from './workers/serviceWorker.ts?worker&url';
 
 export interface BrowserPushOptions {
@@ -64,6 +65,7 @@ export class BrowserPushSdk implements PushSdk {
         // The development server serves the worker as a module; builds emit a classic script.
         type: import.meta.env.DEV ? 'module' : 'classic',
       })
+      // A browser that blocks service workers (a test browser) may resolve to nothing.
       .then((r: ServiceWorkerRegistration | undefined) => r);
     // A failed registration is reported through the returned promise; the rest goes on without it.
     this.#registration = registration.catch(() => undefined);
@@ -123,32 +125,13 @@ export class BrowserPushSdk implements PushSdk {
 
   /** With the service's key and address set, subscribes to pushes and sends the subscription. */
   async #subscribe(): Promise<void> {
-    const { serverKey, registrationUrl } = this.options;
+    const { serverKey, registrationUrl, fetch } = this.options;
     if (serverKey === '' || registrationUrl === '') return;
     const registration = await this.#registration;
     if (!registration) return;
-    const subscription =
-      (await registration.pushManager.getSubscription()) ??
-      (await registration.pushManager.subscribe({
-        userVisibleOnly: true,
-        applicationServerKey: base64UrlBytes(serverKey),
-      }));
-    const response = await this.options.fetch(registrationUrl, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ appId: this.#appId, subscription: subscription.toJSON() }),
-      credentials: 'omit',
-    });
-    if (!response.ok) {
-      throw new Error(
-        `The push registration was refused: ${response.status} ${response.statusText}`,
-      );
-    }
+    await registerPushSubscription(
+      { pushManager: registration.pushManager, fetch },
+      { serverKey, registrationUrl, appId: this.#appId },
+    );
   }
-}
-
-function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
-  const base64 = text.replaceAll('-', '+').replaceAll('_', '/');
-  const binary = atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '='));
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
