@@ -1,6 +1,7 @@
 import type { BrowserContext, Worker } from '@playwright/test';
 import { App, recordWindowOpens, windowOpens } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
+import { answerIngest, messageOf } from './reporting.ts';
 
 // The app's service worker delivers clicks on its notifications.
 test.use({ serviceWorkers: 'allow' });
@@ -63,6 +64,21 @@ test.describe('an opened notification', () => {
       additionalData: { path: 'fabrilaV3://about' },
     });
     await expect.poll(() => windowOpens(page)).toEqual(['https://news.example/today']);
+    await app.expectTitle('Sakinah');
+    expect(await app.pageCount()).toBe(1);
+  });
+
+  test('whose path is no text fails, and the failure reaches the error reports', async ({
+    page,
+    context,
+  }) => {
+    const events = await answerIngest(page);
+    const app = new App(page);
+    await openApp(page);
+    await clickNotification(await appWorker(context), { additionalData: { path: 7 } });
+    await expect
+      .poll(() => events.map(messageOf))
+      .toContain('The notification\'s "path" is of type number, not text.');
     await app.expectTitle('Sakinah');
     expect(await app.pageCount()).toBe(1);
   });
