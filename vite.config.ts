@@ -32,12 +32,34 @@ export default defineConfig({
           ? `export const assetPaths = ${JSON.stringify(assetPaths())};`
           : undefined,
     },
+    {
+      // The service worker is never served from a cache, so that a new one is found at once.
+      name: 'service-worker-headers',
+      configurePreviewServer: (server) => {
+        server.middlewares.use((request, response, next) => {
+          if (request.url?.split('?')[0] === '/sw.js')
+            response.setHeader('Cache-Control', 'no-cache');
+          next();
+        });
+      },
+    },
   ],
+  worker: {
+    format: 'iife',
+    rolldownOptions: {
+      output: {
+        // The service worker keeps one address for ever: the browser looks for its updates there.
+        entryFileNames: (chunk) =>
+          chunk.name === 'serviceWorker' ? 'sw.js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   build: {
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: 0,
   },
-  server: { host: '127.0.0.1' },
+  // The development server serves the service worker from its source folder, for the whole app.
+  server: { host: '127.0.0.1', headers: { 'Service-Worker-Allowed': '/' } },
   preview: { host: '127.0.0.1', port: 4173 },
 });

@@ -74,6 +74,21 @@ export class App {
     await expect(this.webPage().getByRole('heading', { level: 1 })).toHaveText(text);
   }
 
+  /** The promotion (banner card or icon row) over the top screen. */
+  promotion(): Locator {
+    return this.screen.getByRole('region', { name: 'Promotion' });
+  }
+
+  /** The dialog with the promotion's page. */
+  promoDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Promotion' });
+  }
+
+  /** The page shown in the promotion's dialog. */
+  promoPage(): FrameLocator {
+    return this.promoDialog().locator('iframe.web-view-frame').contentFrame();
+  }
+
   /** The route of the top screen; empty for an unnamed page (a sub-page, the privacy page). */
   async route(): Promise<string | null> {
     return this.screen.getAttribute('data-route');

@@ -54,8 +54,15 @@ export async function probeMedia(page: Page): Promise<void> {
       probe.orientation.push('unlock');
       unlock?.call(this);
     };
-    new MutationObserver(() => {
-      if (document.querySelector('[role="progressbar"][aria-label="Loading audio tracks"]')) {
+    // The indicator may come and go within one task: look at what was added and what was removed,
+    // not at what is left.
+    const isProgress = (node: Node) =>
+      node instanceof Element &&
+      (node.matches('[aria-label="Loading audio tracks"]') ||
+        node.querySelector('[aria-label="Loading audio tracks"]') !== null);
+    new MutationObserver((records) => {
+      const touched = records.flatMap((r) => [...r.addedNodes, ...r.removedNodes]);
+      if (touched.some(isProgress)) {
         probe.progressSeen = true;
       }
     }).observe(document, { subtree: true, childList: true });

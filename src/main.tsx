@@ -51,6 +51,8 @@ import {
 import { BannerManager, InterstitialManager, runAdsStartUp } from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
 import { BrowserConsentForm } from './platform/browser/consentForm.ts';
+import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts';
+import { BrowserPushSdk } from './platform/browser/push.ts';
 import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
 import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
@@ -58,6 +60,9 @@ import { IframeWebViewFactory } from './platform/browser/webView.ts';
 import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal } from './web/index.ts';
+import { setUpPush } from './push/index.ts';
+import { endpointAt, PromoRepository, PromoStateHolder, StubPromoEndpoint } from './promo/index.ts';
+import { PromoOverlay } from './promo/ui.tsx';
 
 const screens: ScreenBuilders = {
   dashboard: DashboardScreen,
@@ -119,6 +124,15 @@ function browserPlatform(testSettings: TestSettings): Platform {
     backgroundAudio: new MediaSessionAudioService(temporaryFiles),
     temporaryFiles,
     backgroundWorker: new WebBackgroundWorker(),
+    push: new BrowserPushSdk({
+      container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+      notifications: 'Notification' in window ? Notification : undefined,
+      scope: new URL('./', document.baseURI).href,
+      serverKey: settings.pushServerKey,
+      registrationUrl: settings.pushRegistrationUrl,
+      fetch: (input, init) => fetch(input, init),
+    }),
+    backgroundTickers: new WorkerBackgroundTickers(),
   };
 }
 
@@ -145,8 +159,28 @@ function main(): void {
       log: platform.log,
       usageEvents,
     }),
-    PromoOverlay: () => null,
+    PromoOverlay,
   };
+  // The promo endpoint: the in-process stub unless a real one is configured.
+  const promoEndpoint =
+    settings.promoEndpointBaseUrl === ''
+      ? new StubPromoEndpoint({
+          pageUrl: settings.promoPlaceholderPageUrl,
+          imageUrl: settings.promoPlaceholderImageUrl,
+        })
+      : endpointAt(platform.newHttpClient(), settings.promoEndpointBaseUrl);
+  const promo = new PromoStateHolder({
+    repository: new PromoRepository({
+      packageName: configuration.packageName,
+      projectId: configuration.projectId,
+      http: promoEndpoint,
+      loadPreferences: platform.loadPreferences,
+      log: platform.log,
+    }),
+    interstitials: interstitialManager,
+    tickers: platform.backgroundTickers,
+    periodMs: testSettings.promoRefreshPeriodMs,
+  });
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
   navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));
   navigator.addObserver(new ActivityTracker(hub, configuration));
@@ -167,6 +201,7 @@ function main(): void {
     engineSlot: new AudioEngineSlot(),
     usageEvents,
     slots,
+    promo,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),
   };
   const routes = new RouteTable(configuration);
@@ -220,8 +255,24 @@ function main(): void {
           // The live first screen is committed and takes taps from here on (read by the benchmark).
           performance.mark('fabrila:first-screen');
         };
+        // When the root initialises: the push set-up, and the promo state starts refreshing.
+        const initialise = () => {
+          setUpPush(platform.push, configuration.pushAppId, {
+            launcher: platform.urlLauncher,
+            hub,
+            navigator,
+            activities: configuration.activities,
+          });
+          promo.start();
+        };
         createRoot(container).render(
-          <AppRoot scope={scope} routes={routes} screens={screens} onShown={removeLaunchScreen} />,
+          <AppRoot
+            scope={scope}
+            routes={routes}
+            screens={screens}
+            onInit={initialise}
+            onShown={removeLaunchScreen}
+          />,
         );
       },
       usageEventsSetUp: () =>

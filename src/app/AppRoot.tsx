@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, useRef } from 'react';
 import type { RouteTable } from './routeTable.ts';
 import type { ScreenBuilders } from './NavigatorView.tsx';
 import { NavigatorView } from './NavigatorView.tsx';
@@ -12,8 +12,16 @@ export function AppRoot(props: {
   readonly screens: ScreenBuilders;
   /** Called once the first screen has been committed. */
   readonly onShown?: () => void;
+  /** Called once when the root has initialised, before `onShown`, however often it is drawn. */
+  readonly onInit?: () => void;
 }) {
-  const { onShown } = props;
+  const { onShown, onInit } = props;
+  const initialised = useRef(false);
+  useEffect(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    onInit?.();
+  }, [onInit]);
   useEffect(() => onShown?.(), [onShown]);
   return (
     <StrictMode>

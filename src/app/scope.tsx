@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { Activity, AppConfiguration } from '../config/index.ts';
 import type { ActivePlayerRegister, AudioEngineSlot } from '../audio/index.ts';
 import type { Platform } from '../platform/index.ts';
+import type { PromoStateHolder } from '../promo/index.ts';
 import type { UsageEventSender } from '../reporting/index.ts';
 import { useStore } from '../lib/ui.tsx';
 import type { NavigationHub } from './navigationHub.ts';
@@ -27,6 +28,8 @@ export interface AppScope {
   readonly engineSlot: AudioEngineSlot;
   readonly usageEvents: UsageEventSender;
   readonly slots: FrameSlots;
+  /** The promotional banner's state, created with the root. */
+  readonly promo: PromoStateHolder;
   /** Hands an address to the platform; fails with "Could not launch " + address. */
   readonly launchExternal: (address: string) => Promise<void>;
 }

@@ -21,6 +21,21 @@ export const settings = {
   flurryAndroidApiKey: setting('FLURRY_ANDROID_API_KEY', 'A7K2M9Q4X1Z8T3W6R5N0'),
   flurryIosApiKey: setting('FLURRY_IOS_API_KEY', 'I3P8D1F6H9J2L5V7B4C0'),
   pushAppId: setting('PUSH_APP_ID', '3f1c2a9e-6b7d-4e1f-9a2b-5c8d7e6f4a31'),
+  /** The push service's public key (VAPID, base64url); with the address below, pushes arrive. */
+  pushServerKey: setting('PUSH_SERVER_KEY', ''),
+  /** Where the browser's push subscription is sent (POST, JSON). */
+  pushRegistrationUrl: setting('PUSH_REGISTRATION_URL', ''),
+  /** The promo endpoint's base address; empty: the in-process stub answers. */
+  promoEndpointBaseUrl: setting('PROMO_ENDPOINT_BASE_URL', ''),
+  /** The page and the image the stub's promotions name. */
+  promoPlaceholderPageUrl: setting(
+    'PROMO_PLACEHOLDER_PAGE_URL',
+    'https://promo.fabrila.example/page',
+  ),
+  promoPlaceholderImageUrl: setting(
+    'PROMO_PLACEHOLDER_IMAGE_URL',
+    'https://promo.fabrila.example/icon.png',
+  ),
   errorReportUserId: setting('ERROR_REPORT_USER_ID', '48213'),
   errorReportDsn: setting(
     'ERROR_REPORT_DSN',

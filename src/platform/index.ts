@@ -25,6 +25,7 @@ export type {
 } from './backgroundAudio.ts';
 export { defaultPlaybackState } from './backgroundAudio.ts';
 export type { BackgroundWorker } from './backgroundWorker.ts';
+export type { BackgroundTickers } from './backgroundTicker.ts';
 export type { Clock, Timer } from './clock.ts';
 export type { DeviceInfo, DevicePlatform } from './device.ts';
 export type {
@@ -61,6 +62,7 @@ export type { DeviceOrientation, ScreenOrientationControl } from './orientation.
 export type { Preferences, PreferencesLoader } from './preferences.ts';
 export type { TemporaryFiles } from './temporaryFiles.ts';
 export { fileUri, pathOfFileUri } from './temporaryFiles.ts';
+export type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push.ts';
 export type { UncaughtErrors } from './uncaughtErrors.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';

@@ -4,6 +4,7 @@ import type { AssetBundle } from './assets.ts';
 import type { AudioPlayerFactory } from './audioPlayer.ts';
 import type { BackgroundAudioService } from './backgroundAudio.ts';
 import type { BackgroundWorker } from './backgroundWorker.ts';
+import type { BackgroundTickers } from './backgroundTicker.ts';
 import type { Clock } from './clock.ts';
 import type { ConsentForm } from './consent.ts';
 import type { DeviceInfo } from './device.ts';
@@ -14,6 +15,7 @@ import type { AppLifecycle } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { ScreenOrientationControl } from './orientation.ts';
 import type { PreferencesLoader } from './preferences.ts';
+import type { PushSdk } from './push.ts';
 import type { TrackingAuthorization } from './tracking.ts';
 import type { TemporaryFiles } from './temporaryFiles.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
@@ -49,4 +51,7 @@ export interface Platform {
   readonly backgroundAudio: BackgroundAudioService;
   readonly temporaryFiles: TemporaryFiles;
   readonly backgroundWorker: BackgroundWorker;
+  readonly push: PushSdk;
+  /** Timers that run on a background worker. */
+  readonly backgroundTickers: BackgroundTickers;
 }

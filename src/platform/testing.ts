@@ -33,6 +33,7 @@ import type {
   PlaybackStateMessage,
 } from './backgroundAudio.ts';
 import type { BackgroundWorker } from './backgroundWorker.ts';
+import type { BackgroundTickers } from './backgroundTicker.ts';
 import type { Clock, Timer } from './clock.ts';
 import type { ConsentForm, ConsentFormOptions } from './consent.ts';
 import type { DeviceInfo, DevicePlatform } from './device.ts';
@@ -49,6 +50,7 @@ import type { Log } from './log.ts';
 import type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
 import type { Platform } from './platform.ts';
 import type { Preferences } from './preferences.ts';
+import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push.ts';
 import type { TrackingAuthorization, TrackingAuthorizationStatus } from './tracking.ts';
 import type { TemporaryFiles } from './temporaryFiles.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
@@ -676,6 +678,8 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     backgroundAudio: new FakeBackgroundAudio(),
     temporaryFiles: new MemoryTemporaryFiles(),
     backgroundWorker: new FakeBackgroundWorker(() => undefined),
+    push: new FakePushSdk(),
+    backgroundTickers: new FakeBackgroundTickers(new FakeClock()),
     ...parts,
   };
 }
@@ -1022,5 +1026,49 @@ export class FakeBackgroundWorker implements BackgroundWorker {
     this.requests.push(bytes);
     const result = this.read(bytes);
     return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
+  }
+}
+
+/**
+ * A push SDK that records its calls in order. `open` plays the user opening a notification: it goes
+ * to the handler, or waits for one to be set, as with an app started by a notification.
+ */
+export class FakePushSdk implements PushSdk {
+  readonly calls: string[] = [];
+  #handler: NotificationOpenedHandler | undefined;
+  readonly #waiting: OpenedNotification[] = [];
+  constructor(private readonly permission = true) {}
+  setAppId(appId: string): Promise<void> {
+    this.calls.push(`setAppId(${appId})`);
+    return Promise.resolve();
+  }
+  addTrigger(key: string, value: string): Promise<void> {
+    this.calls.push(`addTrigger(${key}, ${value})`);
+    return Promise.resolve();
+  }
+  promptForPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.calls.push(`promptForPermission(${fallbackToSettings})`);
+    return Promise.resolve(this.permission);
+  }
+  setNotificationOpenedHandler(handler: NotificationOpenedHandler): Promise<void> {
+    this.calls.push('setNotificationOpenedHandler');
+    this.#handler = handler;
+    for (const notification of this.#waiting.splice(0)) handler(notification);
+    return Promise.resolve();
+  }
+  open(notification: OpenedNotification): void {
+    if (this.#handler) this.#handler(notification);
+    else this.#waiting.push(notification);
+  }
+}
+
+/** Background tickers on a fake clock: each start is an interval of that clock. */
+export class FakeBackgroundTickers implements BackgroundTickers {
+  /** The periods of the tickers started, in order. */
+  readonly started: number[] = [];
+  constructor(private readonly clock: FakeClock) {}
+  start(periodMs: number, onTick: () => void): Timer {
+    this.started.push(periodMs);
+    return this.clock.setInterval(onTick, periodMs);
   }
 }

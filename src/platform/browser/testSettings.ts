@@ -15,6 +15,8 @@ export interface TestSettings {
    * required where the device is, or a component that fails.
    */
   readonly consent?: 'required' | 'notRequired' | 'fails';
+  /** The promo refresh period in milliseconds, instead of five minutes (the ticker runs on a worker). */
+  readonly promoRefreshPeriodMs?: number;
 }
 
 export function readTestSettings(): TestSettings {

@@ -1,0 +1,1 @@
+export { PromoOverlay } from './PromoOverlay.tsx';

@@ -1,0 +1,3 @@
+export type { OpenedNotificationDeps } from './openedNotification.ts';
+export { activityOfDeepLink, openedNotificationHandler, pathKey } from './openedNotification.ts';
+export { promptTrigger, setUpPush } from './setUp.ts';
