@@ -146,12 +146,7 @@ test.describe('load', () => {
     await countLiveResources(page);
     const app = new App(page);
     await openApp(page);
-    await app.tile('Ayat al-Kursi').click();
-    await app.expectPageHeading('Ayat al-Kursi');
-    await page.goBack();
-    await app.expectTitle('Sakinah');
-    const start = await holdings(page);
-    for (let i = 0; i < 200; i++) {
+    const doubleTap = async (i: number) => {
       const tile = i % 2 === 0 ? 'Ayat al-Kursi' : 'Daily Remembrances';
       await app.tile(tile).dblclick();
       await expect.poll(() => app.pageCount()).toBeGreaterThan(1);
@@ -159,7 +154,11 @@ test.describe('load', () => {
       // there opens another one): back walks them all.
       while ((await app.pageCount()) > 1) await page.goBack();
       await app.expectTitle('Sakinah');
-    }
+    };
+    // Warm-up: every screen a double tap can reach has been drawn once (its code and styles).
+    for (let i = 0; i < 4; i++) await doubleTap(i);
+    const start = await holdings(page);
+    for (let i = 0; i < 200; i++) await doubleTap(i);
     const end = await holdings(page);
     expect({ pages: end.pages, iframes: end.iframes, intervals: end.intervals }).toEqual({
       pages: 1,
