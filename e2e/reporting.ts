@@ -51,10 +51,17 @@ export interface IngestEvent {
   }[];
 }
 
-/** Answers the error-report ingest and collects the error events of the envelopes it receives. */
-export async function answerIngest(page: Page): Promise<IngestEvent[]> {
+/**
+ * Answers the error-report ingest and collects the error events of the envelopes it receives; while
+ * `reachable` says no, requests fail as they do without a network.
+ */
+export async function answerIngest(
+  page: Page,
+  reachable: () => boolean = () => true,
+): Promise<IngestEvent[]> {
   const events: IngestEvent[] = [];
   await page.route(`https://${ingestHost}/**`, (route) => {
+    if (!reachable()) return route.abort('internetdisconnected');
     // An envelope: a header line, then a header line and a payload line per item.
     const lines = (route.request().postData() ?? '').split('\n').filter((line) => line !== '');
     for (let i = 1; i + 1 < lines.length; i += 2) {

@@ -59,7 +59,7 @@ import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
 import { IframeWebViewFactory } from './platform/browser/webView.ts';
 import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
-import { launchExternal } from './web/index.ts';
+import { launchExternal, panelErrorPage, screenErrorPage } from './web/index.ts';
 import { setUpPush } from './push/index.ts';
 import { endpointAt, PromoRepository, PromoStateHolder, StubPromoEndpoint } from './promo/index.ts';
 import { PromoOverlay } from './promo/ui.tsx';
@@ -252,6 +252,11 @@ function main(): void {
         if (!container) throw new Error('The page has no #root element.');
         const removeLaunchScreen = () => {
           document.getElementById('launch')?.remove();
+          // The error pages are read once now, so that a web view can still show them when the
+          // network is gone later (the browser serves the copy it has).
+          for (const errorPage of [screenErrorPage, panelErrorPage]) {
+            platform.assets.loadString(errorPage).catch(() => undefined);
+          }
           // The live first screen is committed and takes taps from here on (read by the benchmark).
           performance.mark('fabrila:first-screen');
         };

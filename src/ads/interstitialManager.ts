@@ -137,8 +137,16 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
     if (clock.now() < unit.lastLoadFailure + loadBackOffMilliseconds) return;
     unit.loading = true;
     unit.loaded = false;
+    // Only the first answer of a load counts: an SDK that answers twice (a second fill, a failure
+    // after the fill) must not replace or drop the ad this load gave.
+    let answered = false;
     sdk.loadInterstitialAd(unit.adUnitId, defaultAdRequest, {
       onAdLoaded: (ad) => {
+        if (answered) {
+          ad.dispose();
+          return;
+        }
+        answered = true;
         unit.loaded = true;
         unit.loading = false;
         unit.ad = ad;
@@ -149,6 +157,8 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
         });
       },
       onAdFailedToLoad: () => {
+        if (answered) return;
+        answered = true;
         unit.lastLoadFailure = clock.now();
         unit.loaded = false;
         unit.loading = false;

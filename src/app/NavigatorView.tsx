@@ -7,10 +7,10 @@ import type {
   DashboardActivity,
   WebActivity,
 } from '../config/index.ts';
-import { useStore } from '../lib/ui.tsx';
+import { ErrorBoundary, useStore } from '../lib/ui.tsx';
 import type { PageRoute } from './navigator.ts';
 import type { RouteTable } from './routeTable.ts';
-import { PageProvider, useAppScope } from './scope.tsx';
+import { PageProvider, useAppScope, useHasPageBelow } from './scope.tsx';
 
 /** The screen of each activity kind. */
 export interface ScreenBuilders {
@@ -43,6 +43,45 @@ function ScreenOf(props: { readonly activity: Activity; readonly screens: Screen
   }
 }
 
+/**
+ * What a page shows when its screen failed to draw or could not be loaded (its code fetched while the
+ * network was gone). The browser keeps a failed load for the life of the page, so trying again
+ * reloads the app; the pages below stay usable through Back.
+ */
+function PageFailure() {
+  const { navigator } = useAppScope();
+  const hasPageBelow = useHasPageBelow();
+  return (
+    <div className="page-failure" role="alert">
+      <h1>This screen could not be opened</h1>
+      <p>Check the connection and try again.</p>
+      <div className="page-failure-actions">
+        {hasPageBelow && (
+          <button type="button" onClick={() => void navigator.maybePop()}>
+            Back
+          </button>
+        )}
+        <button type="button" onClick={() => window.location.reload()}>
+          Try again
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Reports a screen's failure to the error zone and keeps it inside its page. */
+function PageBoundary(props: { readonly children: ReactNode }) {
+  const { platform } = useAppScope();
+  return (
+    <ErrorBoundary
+      onError={(error) => void platform.errorReporter.capture(error)}
+      fallback={<PageFailure />}
+    >
+      {props.children}
+    </ErrorBoundary>
+  );
+}
+
 const Page = memo(function Page(props: {
   readonly route: PageRoute;
   readonly covered: boolean;
@@ -67,7 +106,9 @@ const Page = memo(function Page(props: {
       style={covered ? { contentVisibility: 'hidden' } : undefined}
     >
       <PageProvider route={route}>
-        <Suspense fallback={null}>{body}</Suspense>
+        <PageBoundary>
+          <Suspense fallback={null}>{body}</Suspense>
+        </PageBoundary>
       </PageProvider>
     </div>
   );

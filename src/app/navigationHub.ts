@@ -46,6 +46,9 @@ export class NavigationHub {
   async run(activity: Activity, continuation: () => void): Promise<void> {
     const state = { continued: false };
     const proceed = () => {
+      // A navigation goes ahead once: a listener that held it may call this after the hub already
+      // went ahead because a later listener failed.
+      if (state.continued) return;
       this.usageEvents.send('v3-navigation', { to: kindTypeName(activity) });
       // A listener that fails here must not cost the navigation: the others are still told, the
       // continuation still runs, and the first failure is raised afterwards.

@@ -1,1 +1,2 @@
+export { ErrorBoundary } from './ErrorBoundary.tsx';
 export { useStore } from './useStore.tsx';

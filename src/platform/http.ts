@@ -9,7 +9,8 @@ export interface HttpResponse {
 
 /**
  * An HTTP client. A failure to get any answer (no network, a refused or opaque cross-origin answer,
- * a time-out) rejects; any status, 4xx and 5xx included, resolves.
+ * a time-out, a body larger than the client reads) rejects; any status, 4xx and 5xx included,
+ * resolves.
  */
 export interface HttpClient {
   get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { lazy, Suspense } from 'react';
 import type { Activity } from '../config/index.ts';
 import { useAppScope, useHasPageBelow } from '../app/ui.tsx';
+import { ErrorBoundary } from '../lib/ui.tsx';
 import { cssColor } from './color.ts';
 import { MaterialIcon } from './Icon.tsx';
 import { IconButton } from './Ripple.tsx';
@@ -30,7 +31,7 @@ export function AppBar(props: {
   readonly onOpenDrawer: () => void;
 }) {
   const { activity, theme } = props;
-  const { navigator } = useAppScope();
+  const { navigator, platform } = useAppScope();
   const hasPageBelow = useHasPageBelow();
   const bar = theme.appBar;
   const leading = leadingControl(activity.leadingButton, props.hasDrawer, hasPageBelow);
@@ -89,15 +90,21 @@ export function AppBar(props: {
             );
           })}
           {overflow.length > 0 && (
-            <Suspense fallback={null}>
-              <OverflowMenu
-                actions={overflow}
-                color={actionColor}
-                size={bar.actionsIconTheme.size}
-                theme={theme}
-                route={activity.route}
-              />
-            </Suspense>
+            // A menu that could not be loaded (offline) costs the menu, not the screen.
+            <ErrorBoundary
+              onError={(error) => void platform.errorReporter.capture(error)}
+              fallback={null}
+            >
+              <Suspense fallback={null}>
+                <OverflowMenu
+                  actions={overflow}
+                  color={actionColor}
+                  size={bar.actionsIconTheme.size}
+                  theme={theme}
+                  route={activity.route}
+                />
+              </Suspense>
+            </ErrorBoundary>
           )}
         </div>
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import type { Activity, ThemeConfig } from '../config/index.ts';
 import { useAppScope, usePopupRoute } from '../app/ui.tsx';
+import { ErrorBoundary } from '../lib/ui.tsx';
 import { AppBar } from './AppBar.tsx';
 import { cssColor } from './color.ts';
 import { resolveTheme, type ResolvedTheme } from './theme.ts';
@@ -54,7 +55,8 @@ export function FrameLayout(props: {
   readonly children: ReactNode | ((appBar: ReactNode) => ReactNode);
 }) {
   const { activity, theme } = props;
-  const { configuration, slots } = useAppScope();
+  const { configuration, slots, platform } = useAppScope();
+  const reportError = (error: unknown) => void platform.errorReporter.capture(error);
   const hasDrawer = activity.leadingButton === 'drawer';
   const drawer = usePopupRoute();
   const idle = useIdle();
@@ -110,15 +112,18 @@ export function FrameLayout(props: {
           <div className="drawer-edge" aria-hidden="true" onTouchStart={() => setAsked(true)} />
         )}
         {drawerReady && (
-          <Suspense fallback={null}>
-            <AppDrawer
-              drawer={configuration.drawer}
-              surrounding={theme}
-              open={drawer.isOpen}
-              onOpen={drawer.open}
-              onClose={drawer.close}
-            />
-          </Suspense>
+          // A drawer that could not be loaded (offline) costs the drawer, not the screen.
+          <ErrorBoundary onError={reportError} fallback={null}>
+            <Suspense fallback={null}>
+              <AppDrawer
+                drawer={configuration.drawer}
+                surrounding={theme}
+                open={drawer.isOpen}
+                onOpen={drawer.open}
+                onClose={drawer.close}
+              />
+            </Suspense>
+          </ErrorBoundary>
         )}
       </div>
     </ResolvedThemeProvider>

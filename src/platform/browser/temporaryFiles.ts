@@ -30,11 +30,15 @@ export class MemoryTemporaryFileStore implements TemporaryFiles {
 
 /**
  * Temporary files in the Origin Private File System, in its "tmp" folder. Where the browser has no
- * such file system, or refuses it (some private modes), they are kept in memory instead.
+ * such file system, or refuses it (some private modes), they are kept in memory instead; so is a
+ * file the file system refuses to write (a full quota), for the rest of the session or until a
+ * later write of it succeeds.
  */
 export class OriginPrivateTemporaryFiles implements TemporaryFiles {
   #folder: Promise<FileSystemDirectoryHandle | undefined> | undefined;
   readonly #fallback = new MemoryTemporaryFileStore();
+  /** Names whose newest content the file system refused, kept in the fallback instead. */
+  readonly #inMemory = new Set<string>();
 
   directory(): Promise<string> {
     return Promise.resolve(directoryPath);
@@ -44,16 +48,29 @@ export class OriginPrivateTemporaryFiles implements TemporaryFiles {
     const name = nameIn(directoryPath, path);
     const folder = await this.#open();
     if (!folder) return this.#fallback.write(path, bytes);
-    const handle = await folder.getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    try {
+      const handle = await folder.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        // The file keeps its earlier content: an aborted stream writes nothing.
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      this.#inMemory.delete(name);
+    } catch {
+      // The file system refused the file (a full quota): the session keeps it in memory.
+      this.#inMemory.add(name);
+      await this.#fallback.write(path, bytes);
+    }
   }
 
   async read(path: string): Promise<Uint8Array> {
     const name = nameIn(directoryPath, path);
     const folder = await this.#open();
-    if (!folder) return this.#fallback.read(path);
+    if (!folder || this.#inMemory.has(name)) return this.#fallback.read(path);
     const file = await (await folder.getFileHandle(name)).getFile();
     return new Uint8Array(await file.arrayBuffer());
   }

@@ -1,0 +1,111 @@
+import { App } from '../app.ts';
+import { expect, openApp, test } from '../fixtures.ts';
+import { answerEventServer, answerIngest, messageOf } from '../reporting.ts';
+
+// The app running with the network cut after it was loaded. Starting without a network needs the
+// offline precache, which is not part of the app yet.
+
+test.describe('offline', () => {
+  test('a visited archive opens, a website shows the error page, an unloaded screen kind fails inside its page', async ({
+    page,
+    context,
+  }) => {
+    const reported: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') reported.push(message.text());
+    });
+    const app = new App(page);
+    await openApp(page);
+    await app.tile('Ayat al-Kursi').click();
+    await app.expectPageHeading('Ayat al-Kursi');
+    await app.backArrow().click();
+    await context.setOffline(true);
+
+    await app.tile('Ayat al-Kursi').click();
+    await app.expectPageHeading('Ayat al-Kursi');
+    await app.backArrow().click();
+    await app.tile('Read the Quran').click();
+    await app.expectTitle('Read the Quran');
+    await app.expectPageHeading('This page could not be opened');
+    await app.backArrow().click();
+
+    // The player's code was never loaded: its page says so, and Back returns to a working app.
+    await app.tile('Listen: Al-Fatiha').click();
+    const failure = page.getByRole('alert');
+    await expect(
+      failure.getByRole('heading', { name: 'This screen could not be opened' }),
+    ).toBeVisible();
+    await expect.poll(() => reported.some((line) => line.startsWith('Uncaught error:'))).toBe(true);
+    await failure.getByRole('button', { name: 'Back' }).click();
+    await app.expectTitle('Sakinah');
+    await app.tile('Ayat al-Kursi').click();
+    await app.expectPageHeading('Ayat al-Kursi');
+
+    // Back online, trying again brings the app back on its first screen.
+    await context.setOffline(false);
+    await page.goBack();
+    await app.tile('Listen: Al-Fatiha').click();
+    await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    await app.expectTitle('Sakinah');
+    await app.tile('Listen: Al-Fatiha').click();
+    await app.expectTitle('Listen: Al-Fatiha');
+  });
+
+  test('a drawer whose code cannot be loaded costs the drawer, not the screen', async ({
+    page,
+    context,
+  }) => {
+    // The drawer loads when the first screen is idle: here the network is gone by then.
+    await page.addInitScript(() => {
+      const idle: (() => void)[] = [];
+      (window as unknown as { __idle: () => void }).__idle = () =>
+        idle.splice(0).forEach((f) => f());
+      window.requestIdleCallback = (callback) => (
+        idle.push(() => callback({ didTimeout: false, timeRemaining: () => 0 })),
+        1
+      );
+    });
+    const app = new App(page);
+    await openApp(page);
+    await context.setOffline(true);
+    await page.evaluate(() => (window as unknown as { __idle: () => void }).__idle());
+    await app.drawerButton().click();
+    await page.goBack();
+    await app.expectTitle('Sakinah');
+    // A dashboard needs no code beyond the first screen's: it still opens.
+    await app.tile('Daily Remembrances').click();
+    await app.expectTitle('Daily Remembrances');
+  });
+
+  test('pings and error reports fail quietly and go on once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    // Routed hosts are answered even with the browser offline: the routes fail them meanwhile.
+    let online = true;
+    const setOnline = async (value: boolean) => {
+      online = value;
+      await context.setOffline(!value);
+    };
+    const pings = await answerEventServer(page, () => (online ? '{}' : undefined));
+    const reports = await answerIngest(page, () => online);
+    const app = new App(page);
+    await openApp(page);
+    await expect.poll(() => pings.length).toBe(1);
+    await setOnline(false);
+    // Not through a timer: the installed clock keeps errors of its timers to itself.
+    await page.evaluate(() => void Promise.reject(new Error('Thrown while offline')));
+    await page.clock.runFor('30:00');
+    await app.expectTitle('Sakinah');
+    await expect.poll(() => pings.length).toBe(2);
+    expect(reports.map(messageOf)).not.toContain('Thrown while offline');
+
+    await setOnline(true);
+    await page.clock.runFor('30:00');
+    await expect.poll(() => pings.length).toBe(3);
+    await expect.poll(() => reports.map(messageOf)).toContain('Thrown while offline');
+    await app.tile('Daily Remembrances').click();
+    await app.expectTitle('Daily Remembrances');
+  });
+});
