@@ -364,7 +364,7 @@ describe('PromoStateHolder', () => {
     expect(holder.state.getSnapshot()).toMatchObject({ kind: 'shown' });
   });
 
-  it('lets the answer that arrives last win when refreshes overlap', async () => {
+  it('lets the later refresh win when refreshes overlap: an older answer arriving after it is dropped', async () => {
     const slow = deferred<PromoConfig | undefined>();
     const answers = [slow.promise, Promise.resolve(enabled(['/new']))];
     const interstitials = new RecordingInterstitialControl();
@@ -378,7 +378,8 @@ describe('PromoStateHolder', () => {
     expect(interstitials.excludedRoutes).toEqual(['/new']);
     slow.resolve(enabled(['/old']));
     await first;
-    expect(interstitials.excludedRoutes).toEqual(['/old']);
+    expect(interstitials.excludedRoutes).toEqual(['/new']);
+    expect(holder.state.getSnapshot()).toMatchObject({ config: { activityPaths: ['/new'] } });
   });
 });
 
