@@ -211,7 +211,8 @@ describe('PromoRepository', () => {
 
   it('keeps the UUID across starts: a new repository over the same store reuses it', async () => {
     const http = new FakeHttp();
-    const preferences = new MemoryPreferences({ [uuidKey]: 'kept-from-last-run' });
+    const kept = 'c232ab00-9414-11ec-b3c8-9f6bdeced846';
+    const preferences = new MemoryPreferences({ [uuidKey]: kept });
     const repository = new PromoRepository({
       packageName: 'p',
       projectId: '1',
@@ -221,8 +222,8 @@ describe('PromoRepository', () => {
       createUuid: () => 'new',
     });
     await repository.getConfig();
-    expect(http.requests[0]?.headers?.['uuid']).toBe('kept-from-last-run');
-    expect(preferences.getString(uuidKey)).toBe('kept-from-last-run');
+    expect(http.requests[0]?.headers?.['uuid']).toBe(kept);
+    expect(preferences.getString(uuidKey)).toBe(kept);
   });
 
   it('makes one UUID when two first requests overlap', async () => {
