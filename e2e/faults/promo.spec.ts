@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import { App, boxOf } from '../app.ts';
 import { expect, openApp, test } from '../fixtures.ts';
 import { bannerAnswer, iconAnswer, promoPage, routePromoEndpoint } from '../promo.ts';
+import { appWorker, clickNotification } from '../push.ts';
 
 type Box = Awaited<ReturnType<typeof boxOf>>;
 
@@ -79,5 +81,91 @@ test.describe('server: a promotion too large for the screen', () => {
       await expect(app.promoDialog()).toHaveCount(0);
     }
     await app.expectTitle('Sakinah');
+  });
+});
+
+/** The frame of the promotion page, to run the page's own script in it. */
+async function promoFrame(page: Page) {
+  await expect.poll(() => page.frames().some((f) => f.url() === promoPage)).toBe(true);
+  const frame = page.frames().find((f) => f.url() === promoPage);
+  if (!frame) throw new Error('The promotion page has no frame.');
+  return frame;
+}
+
+test.describe('frame: the promotion page', () => {
+  test('a page flooding "closeWebView" with odd arguments closes its own dialog once, and nothing else', async ({
+    page,
+  }) => {
+    await page.route(promoPage, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<h1>Flood</h1><script>
+          for (let i = 0; i < 2000; i++) {
+            parent.postMessage({ type: 'fabrila-bridge-call', id: i, name: 'closeWebView',
+              args: [{ big: 'x'.repeat(1000) }, null, i, [[[]]]] }, '*');
+            parent.postMessage({ type: 'fabrila-bridge-call', id: -i, name: 'closeWebView', args: 'none' }, '*');
+          }
+        </script>`,
+      }),
+    );
+    const endpoint = await routePromoEndpoint(page);
+    await endpoint.answer(bannerAnswer());
+    const app = new App(page);
+    await openApp(page);
+    await app.promotion().getByRole('button', { name: 'Start now' }).click();
+    await expect.poll(() => page.frames().some((f) => f.url() === promoPage)).toBe(true);
+    await expect(app.promoDialog()).toHaveCount(0);
+    await app.expectTitle('Sakinah');
+    expect(await app.pageCount()).toBe(1);
+    // The screen under it is as it was: its tiles open their screens, back returns.
+    await app.tile('Ayat al-Kursi').click();
+    await app.expectTitle('Ayat al-Kursi');
+    await page.goBack();
+    await app.expectTitle('Sakinah');
+  });
+
+  test.describe('under a screen a notification opened', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('the dialog waits under the screen; the page closing it then leaves that screen on top', async ({
+      page,
+      context,
+    }) => {
+      await page.route(promoPage, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Reading plan</h1>' }),
+      );
+      const endpoint = await routePromoEndpoint(page);
+      await endpoint.answer(bannerAnswer());
+      const app = new App(page);
+      await openApp(page);
+      const worker = await appWorker(context);
+      await app.promotion().getByRole('button', { name: 'Start now' }).click();
+      const heading = app.promoPage().getByRole('heading', { name: 'Reading plan' });
+      await expect(heading).toBeVisible();
+
+      const about = { additionalData: { path: 'fabrilaV3://about' } };
+      await clickNotification(worker, about);
+      await app.expectTitle('About');
+      await expect(app.promoDialog()).toBeHidden();
+      // Back uncovers the dialog, as it was.
+      await page.goBack();
+      await expect(heading).toBeVisible();
+
+      await clickNotification(worker, about);
+      await app.expectTitle('About');
+      const frame = await promoFrame(page);
+      await frame.evaluate(() =>
+        parent.postMessage(
+          { type: 'fabrila-bridge-call', id: 1, name: 'closeWebView', args: [] },
+          '*',
+        ),
+      );
+      await expect(app.promoDialog()).toHaveCount(0);
+      await app.expectTitle('About');
+      expect(await app.pageCount()).toBe(2);
+      await page.goBack();
+      await app.expectTitle('Sakinah');
+      expect(await app.pageCount()).toBe(1);
+    });
   });
 });
