@@ -169,3 +169,45 @@ test.describe('frame: the promotion page', () => {
     });
   });
 });
+
+test.describe('storage: the promo identifier', () => {
+  for (const [name, setUp] of [
+    [
+      'storage refused (private browsing)',
+      () => {
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      },
+    ],
+    [
+      'an identifier stored by someone else that no header can carry',
+      () => localStorage.setItem('fabrila.gamification_uuid', JSON.stringify('a\r\nX-Evil: 1')),
+    ],
+  ] as const) {
+    test(`with ${name} the promotion shows, and every refresh sends one new identifier`, async ({
+      page,
+    }) => {
+      await page.addInitScript(setUp);
+      const endpoint = await routePromoEndpoint(page);
+      const app = new App(page);
+      await page.goto('/');
+      const consent = app.consentDialog().getByRole('button', { name: 'Accept' });
+      await expect(consent.or(app.title())).toBeVisible();
+      if (await consent.isVisible()) await consent.click();
+      await endpoint.answer(bannerAnswer());
+      await expect(app.promotion()).toBeVisible();
+      await endpoint.answer(bannerAnswer({ title: 'Second' }));
+      await expect(app.promotion().getByText('Second')).toBeVisible();
+      const sent = await Promise.all(
+        endpoint.requests.slice(0, 2).map(async (r) => (await r.allHeaders())['uuid']),
+      );
+      expect(sent[0]).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      expect(sent[1]).toBe(sent[0]);
+    });
+  }
+});
