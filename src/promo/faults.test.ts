@@ -19,6 +19,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { isWebAddress } from './addresses.ts';
 import { decodePromoConfig } from './promoConfig.ts';
 import { PromoStateHolder } from './promoState.ts';
 import { promoRefreshPeriodMs } from './refreshTicker.ts';
@@ -129,6 +130,29 @@ describe('server: hostile promo answers that are still a promotion', () => {
     expect(config.type).toBe('banner');
     check(config);
   });
+});
+
+describe('server: the addresses a promotion names', () => {
+  it.each([
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'DATA:text/html,<script>alert(1)</script>',
+    'data:image/svg+xml,<svg onload="alert(1)"/>',
+    'blob:https://promo.example/0f3a',
+    'file:///etc/passwd',
+    'about:blank',
+    '//promo.example/page',
+    'http://',
+    'https://[not-a-host]/',
+  ])('%j is never opened or loaded', (address) => {
+    expect(isWebAddress(address)).toBe(false);
+  });
+
+  it.each([' https://promo.example/page ', 'HTTPS://PROMO.EXAMPLE/', 'https:promo.example'])(
+    '%j is an http(s) address as the browser reads it, and may open',
+    (address) => expect(isWebAddress(address)).toBe(true),
+  );
 });
 
 describe('server: answers that are no promotion', () => {
