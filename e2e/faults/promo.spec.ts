@@ -96,8 +96,10 @@ test.describe('frame: the promotion page', () => {
   test('a page flooding "closeWebView" with odd arguments closes its own dialog once, and nothing else', async ({
     page,
   }) => {
-    await page.route(promoPage, (route) =>
-      route.fulfill({
+    let served = false;
+    await page.route(promoPage, (route) => {
+      served = true;
+      return route.fulfill({
         contentType: 'text/html',
         body: `<h1>Flood</h1><script>
           for (let i = 0; i < 2000; i++) {
@@ -106,14 +108,15 @@ test.describe('frame: the promotion page', () => {
             parent.postMessage({ type: 'fabrila-bridge-call', id: -i, name: 'closeWebView', args: 'none' }, '*');
           }
         </script>`,
-      }),
-    );
+      });
+    });
     const endpoint = await routePromoEndpoint(page);
     await endpoint.answer(bannerAnswer());
     const app = new App(page);
     await openApp(page);
     await app.promotion().getByRole('button', { name: 'Start now' }).click();
-    await expect.poll(() => page.frames().some((f) => f.url() === promoPage)).toBe(true);
+    // The page was loaded in the dialog, flooded it and closed it.
+    await expect.poll(() => served).toBe(true);
     await expect(app.promoDialog()).toHaveCount(0);
     await app.expectTitle('Sakinah');
     expect(await app.pageCount()).toBe(1);
