@@ -70,9 +70,9 @@ export async function routePromoEndpoint(page: Page, periodMs = 250) {
       body: JSON.stringify(body),
     });
   await page.addInitScript((period) => {
-    (window as unknown as { __fabrilaTestSettings: object }).__fabrilaTestSettings = {
-      promoRefreshPeriodMs: period,
-    };
+    // Added to the settings other init scripts may have set.
+    const scope = window as unknown as { __fabrilaTestSettings?: object };
+    scope.__fabrilaTestSettings = { ...scope.__fabrilaTestSettings, promoRefreshPeriodMs: period };
   }, periodMs);
   await page.route(`${promoEndpoint}/**`, (route) => {
     if (route.request().method() === 'OPTIONS') {

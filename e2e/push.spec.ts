@@ -1,40 +1,10 @@
-import type { BrowserContext, Worker } from '@playwright/test';
 import { App, recordWindowOpens, windowOpens } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
+import { appWorker, clickNotification, waitingNotifications } from './push.ts';
 import { answerIngest, messageOf } from './reporting.ts';
 
 // The app's service worker delivers clicks on its notifications.
 test.use({ serviceWorkers: 'allow' });
-
-async function appWorker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-}
-
-/**
- * Plays a click on a notification the worker showed, carrying `data` (launch URL and additional
- * data). The test browser shows no notifications, so the worker's own click listener is handed an
- * event with a stand-in notification; the browser then refuses it window focus, as it would
- * without the user's tap.
- */
-async function clickNotification(worker: Worker, data: unknown): Promise<void> {
-  await worker.evaluate((notificationData) => {
-    // The worker's scope has ExtendableEvent; the page typings do not.
-    const { ExtendableEvent } = self as unknown as { ExtendableEvent: typeof Event };
-    const event = new ExtendableEvent('notificationclick');
-    Object.defineProperty(event, 'notification', {
-      value: { data: notificationData, close: () => undefined },
-    });
-    self.dispatchEvent(event);
-  }, data);
-}
-
-/** Opened notifications the worker keeps until a page of the app takes them. */
-function waitingNotifications(worker: Worker): Promise<number> {
-  return worker.evaluate(async () => {
-    const name = 'fabrila-opened-notifications';
-    return (await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0;
-  });
-}
 
 test.describe('an opened notification', () => {
   test('with the deep link fabrilaV3://about puts the about screen on top of the stack', async ({

@@ -64,6 +64,21 @@ describe('Navigator', () => {
     ]);
   });
 
+  it('dialog > a notification pushes /about > the dialog closes itself: /about stays, with its entry', async () => {
+    const { backStack, navigator, names, events } = setUp();
+    const dialog = navigator.pushPopup();
+    navigator.pushNamed('/about');
+    navigator.remove(dialog);
+    navigator.remove(dialog);
+    expect(names()).toEqual(['/home', '/about']);
+    expect(backStack.depth).toBe(1);
+    expect(events.at(-1)).toBe('pop <popup> to -');
+    backStack.userBack();
+    await flushPromises();
+    expect(names()).toEqual(['/home']);
+    expect(backStack.depth).toBe(0);
+  });
+
   it('never pops the first page', async () => {
     const { backStack, navigator, names } = setUp();
     navigator.pop();

@@ -19,6 +19,7 @@ export interface PageRoute {
 /** Told of every change of the page stack, after it happened. */
 export interface NavigatorObserver {
   didPush(route: PageRoute, previous: PageRoute | undefined): void;
+  /** `uncovered` is undefined when the route was taken out from under others: nothing was uncovered. */
   didPop(route: PageRoute, uncovered: PageRoute | undefined): void;
 }
 
@@ -95,15 +96,23 @@ export class Navigator {
     this.#removeTop();
   }
 
-  /** Closes a popup or page wherever it is: the top is popped; a covered one is removed with its entries. */
+  /**
+   * Closes a popup or page wherever it is: the top is popped; a covered one is taken out from under
+   * the pages above it, which stay (a dialog a notification's screen covered may close itself).
+   * The back stack loses one entry either way.
+   */
   remove(route: PageRoute): void {
-    while (this.isOnStack(route)) {
-      if (this.top.id === route.id) {
-        this.pop();
-        return;
-      }
+    if (!this.isOnStack(route)) return;
+    if (this.top.id === route.id) {
       this.pop();
+      return;
     }
+    const pages = this.#pages.getSnapshot();
+    if (pages[0]?.id === route.id) return;
+    this.backStack.pop();
+    this.#pages.set(pages.filter((p) => p.id !== route.id));
+    this.#backHandlers.delete(route.id);
+    for (const observer of [...this.#observers]) observer.didPop(route, undefined);
   }
 
   /** A page asks to be consulted before a back request pops it. */

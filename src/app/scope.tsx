@@ -86,6 +86,8 @@ export function useBackHandler(handler: BackHandler | undefined): void {
  */
 export function usePopupRoute(): {
   readonly isOpen: boolean;
+  /** Open, with a page pushed above it (a notification's screen): it should not show. */
+  readonly isCovered: boolean;
   readonly open: () => void;
   readonly close: () => void;
 } {
@@ -94,6 +96,10 @@ export function usePopupRoute(): {
   const isOpen = useStore(navigator.pages, (pages) =>
     route === undefined ? false : pages.some((p) => p.id === route.id),
   );
+  const isCovered = useStore(navigator.pages, (pages) => {
+    const index = route === undefined ? -1 : pages.findIndex((p) => p.id === route.id);
+    return index >= 0 && pages.slice(index + 1).some((p) => p.kind === 'page');
+  });
   const open = useCallback(() => {
     if (route && navigator.isOnStack(route)) return;
     setRoute(navigator.pushPopup());
@@ -107,5 +113,5 @@ export function usePopupRoute(): {
     },
     [navigator, route],
   );
-  return useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
+  return useMemo(() => ({ isOpen, isCovered, open, close }), [isOpen, isCovered, open, close]);
 }

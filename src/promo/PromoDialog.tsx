@@ -10,9 +10,14 @@ export const closeHandlerName = 'closeWebView';
 /**
  * The promotion page in a dialog over the screen (inset 25 from the sides and 65 from top and
  * bottom), loaded with a cleared cache; the page closes it by calling "closeWebView", the user by
- * going back, Escape or a tap outside. The page cannot be pulled to refresh.
+ * going back, Escape or a tap outside. The page cannot be pulled to refresh. While `hidden` (a screen
+ * was pushed over it) it stays mounted, page and all, and shows again when uncovered.
  */
-export function PromoDialog(props: { readonly url: string; readonly onClose: () => void }) {
+export function PromoDialog(props: {
+  readonly url: string;
+  readonly hidden?: boolean;
+  readonly onClose: () => void;
+}) {
   const { onClose } = props;
   const [holder] = useState(() => new WebPanelHolder({ pullToRefresh: false }));
   const handlers = useMemo<readonly NamedJavaScriptHandler[]>(
@@ -29,7 +34,8 @@ export function PromoDialog(props: { readonly url: string; readonly onClose: () 
   );
   return (
     <Dialog
-      open
+      open={props.hidden !== true}
+      keepMounted
       onClose={onClose}
       transitionDuration={0}
       slotProps={{

@@ -47,7 +47,7 @@ export function PromoOverlay(props: { readonly route: string }) {
       {config && <Promotion config={config} onClose={hide} onOpen={openPage} />}
       {dialog.isOpen && page !== undefined && (
         <Suspense fallback={null}>
-          <PromoDialog url={page} onClose={dialog.close} />
+          <PromoDialog url={page} hidden={dialog.isCovered} onClose={dialog.close} />
         </Suspense>
       )}
     </>

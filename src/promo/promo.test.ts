@@ -211,7 +211,8 @@ describe('PromoRepository', () => {
 
   it('keeps the UUID across starts: a new repository over the same store reuses it', async () => {
     const http = new FakeHttp();
-    const preferences = new MemoryPreferences({ [uuidKey]: 'kept-from-last-run' });
+    const kept = 'c232ab00-9414-11ec-b3c8-9f6bdeced846';
+    const preferences = new MemoryPreferences({ [uuidKey]: kept });
     const repository = new PromoRepository({
       packageName: 'p',
       projectId: '1',
@@ -221,8 +222,8 @@ describe('PromoRepository', () => {
       createUuid: () => 'new',
     });
     await repository.getConfig();
-    expect(http.requests[0]?.headers?.['uuid']).toBe('kept-from-last-run');
-    expect(preferences.getString(uuidKey)).toBe('kept-from-last-run');
+    expect(http.requests[0]?.headers?.['uuid']).toBe(kept);
+    expect(preferences.getString(uuidKey)).toBe(kept);
   });
 
   it('makes one UUID when two first requests overlap', async () => {
@@ -364,7 +365,7 @@ describe('PromoStateHolder', () => {
     expect(holder.state.getSnapshot()).toMatchObject({ kind: 'shown' });
   });
 
-  it('lets the answer that arrives last win when refreshes overlap', async () => {
+  it('lets the later refresh win when refreshes overlap: an older answer arriving after it is dropped', async () => {
     const slow = deferred<PromoConfig | undefined>();
     const answers = [slow.promise, Promise.resolve(enabled(['/new']))];
     const interstitials = new RecordingInterstitialControl();
@@ -378,7 +379,8 @@ describe('PromoStateHolder', () => {
     expect(interstitials.excludedRoutes).toEqual(['/new']);
     slow.resolve(enabled(['/old']));
     await first;
-    expect(interstitials.excludedRoutes).toEqual(['/old']);
+    expect(interstitials.excludedRoutes).toEqual(['/new']);
+    expect(holder.state.getSnapshot()).toMatchObject({ config: { activityPaths: ['/new'] } });
   });
 });
 

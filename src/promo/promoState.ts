@@ -28,6 +28,9 @@ export interface PromoStateInputs {
 export class PromoStateHolder {
   readonly #state = new Store<PromoState>(hidden);
   readonly #ticker: RefreshTicker;
+  /** Refreshes started so far, and the latest of them whose answer was applied. */
+  #started = 0;
+  #applied = 0;
 
   constructor(private readonly inputs: PromoStateInputs) {
     this.#ticker = new RefreshTicker(
@@ -46,9 +49,15 @@ export class PromoStateHolder {
     this.#ticker.start();
   }
 
-  /** Overlapping refreshes are not ordered: the answer that arrives last wins. */
+  /**
+   * Overlapping refreshes: the answer of the later refresh wins. An answer that arrives after the one
+   * of a refresh started later is older than what is shown, and is dropped.
+   */
   async refresh(): Promise<void> {
+    const ticket = ++this.#started;
     const config = await this.inputs.repository.getConfig();
+    if (ticket < this.#applied) return;
+    this.#applied = ticket;
     if (!config?.isEnabled) {
       this.inputs.interstitials.replaceExcludedRoutes([]);
       this.#state.set(hidden);

@@ -1,4 +1,4 @@
-import { v1 as timeBasedUuid } from 'uuid';
+import { v1 as timeBasedUuid, validate as isUuid } from 'uuid';
 import type { HttpClient, Log, PreferencesLoader } from '../platform/index.ts';
 import { bannerPath } from './endpoint.ts';
 import type { PromoConfig } from './promoConfig.ts';
@@ -34,7 +34,10 @@ export class PromoRepository {
     try {
       const uuid = await this.#uuid();
       const response = await http.get(bannerPath, { packageName, projectId, uuid });
-      if (response.status !== 200) throw new Error(response.reasonPhrase);
+      if (response.status !== 200) {
+        // A server may send no phrase (HTTP/2 has none, and odd statuses have no standard one).
+        throw new Error(response.reasonPhrase || `HTTP status ${response.status}`);
+      }
       return decodePromoConfig(JSON.parse(response.body));
     } catch (error) {
       log.developer(`GamificationRepository.getConfig() error: ${errorText(error)}`);
@@ -42,12 +45,16 @@ export class PromoRepository {
     }
   }
 
-  /** The stored identifier, made and stored on first use. */
+  /**
+   * The stored identifier, made and stored on first use. A stored value that is no UUID was not
+   * written here (it could not even travel as a header, or would name no device); a new one takes
+   * its place, once.
+   */
   async #uuid(): Promise<string> {
     const preferences = await this.inputs.loadPreferences();
     // Read and written without a wait in between, so overlapping refreshes make only one.
     const stored = preferences.getString(uuidKey);
-    if (stored !== undefined) return stored;
+    if (stored !== undefined && isUuid(stored)) return stored;
     const created = (this.inputs.createUuid ?? timeBasedUuid)();
     preferences.setString(uuidKey, created);
     return created;

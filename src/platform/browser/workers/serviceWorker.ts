@@ -10,7 +10,9 @@
  *   notification is kept in the cache `fabrila-opened-notifications` until a page of the app takes
  *   it, then an open window of the app is focused (or a new one opened) and told about it. A page
  *   takes the waiting notifications once its start-up has run, so a click that started the app is
- *   delivered just like one on a running app, and each is delivered once.
+ *   delivered just like one on a running app, and each is delivered once. A click the cache refuses
+ *   (storage full or refused) is held in memory instead, for as long as the worker runs; a take is
+ *   always answered, with what could be read.
  *
  * Anything added here (precaching the app shell) must leave that cache alone.
  */
@@ -26,7 +28,10 @@ declare const self: ServiceWorkerGlobalScope;
 
 const pendingCacheName = 'fabrila-opened-notifications';
 
-/** An opened notification no page took within this time is dropped rather than acted on later. */
+/**
+ * An opened notification no page took within this time is dropped rather than acted on later; so is
+ * one dated as far ahead (written under another clock, or by someone else), which would never age.
+ */
 const pendingMaxAgeMs = 10 * 60 * 1000;
 
 interface Pending {
@@ -34,9 +39,11 @@ interface Pending {
   readonly notification: OpenedNotificationData;
 }
 
-// The worker holds no state between events; it may be stopped at any time. Only one store
-// operation runs at a time, so that two takes never hand out the same notification.
+// The worker holds no state between events but the clicks the cache refused; it may be stopped at
+// any time. Only one store operation runs at a time, so that two takes never hand out the same
+// notification.
 let storeQueue: Promise<unknown> = Promise.resolve();
+const unkept: Pending[] = [];
 
 function serially<T>(work: () => Promise<T>): Promise<T> {
   const next = storeQueue.then(work, work);
@@ -46,30 +53,44 @@ function serially<T>(work: () => Promise<T>): Promise<T> {
 
 function keepOpened(notification: OpenedNotificationData): Promise<void> {
   return serially(async () => {
-    const cache = await caches.open(pendingCacheName);
     const at = Date.now();
-    const key = new URL(
-      `__opened-notification/${at}-${Math.random().toString(36).slice(2)}`,
-      self.registration.scope,
-    );
     const pending: Pending = { at, notification };
-    await cache.put(key.href, new Response(JSON.stringify(pending)));
+    try {
+      const cache = await caches.open(pendingCacheName);
+      const key = new URL(
+        `__opened-notification/${at}-${Math.random().toString(36).slice(2)}`,
+        self.registration.scope,
+      );
+      await cache.put(key.href, new Response(JSON.stringify(pending)));
+    } catch {
+      unkept.push(pending);
+    }
   });
 }
 
+function isFresh(at: unknown): at is number {
+  return typeof at === 'number' && Math.abs(Date.now() - at) <= pendingMaxAgeMs;
+}
+
+/** The kept notifications, oldest first, each handed out once; what cannot be read is dropped. */
 function takeOpened(): Promise<OpenedNotificationData[]> {
   return serially(async () => {
-    if (!(await caches.has(pendingCacheName))) return [];
-    const cache = await caches.open(pendingCacheName);
-    const found: Pending[] = [];
-    for (const key of await cache.keys()) {
-      const response = await cache.match(key);
-      await cache.delete(key);
-      const value: unknown = await response?.json().catch(() => undefined);
-      if (typeof value !== 'object' || value === null) continue;
-      const { at, notification } = value as { at?: unknown; notification?: unknown };
-      if (typeof at !== 'number' || Date.now() - at > pendingMaxAgeMs) continue;
-      found.push({ at, notification: readOpenedNotification(notification) });
+    const found = unkept.splice(0).filter((p) => isFresh(p.at));
+    try {
+      if (await caches.has(pendingCacheName)) {
+        const cache = await caches.open(pendingCacheName);
+        for (const key of await cache.keys()) {
+          const response = await cache.match(key);
+          await cache.delete(key);
+          const value: unknown = await response?.json().catch(() => undefined);
+          if (typeof value !== 'object' || value === null) continue;
+          const { at, notification } = value as { at?: unknown; notification?: unknown };
+          if (!isFresh(at)) continue;
+          found.push({ at, notification: readOpenedNotification(notification) });
+        }
+      }
+    } catch {
+      // Storage refused part way: what was read is handed out, the rest stays for a later take.
     }
     return found.sort((a, b) => a.at - b.at).map((p) => p.notification);
   });
