@@ -40,7 +40,14 @@ export function startFigures(
     ['largest contentful paint', 'lcp', 'static page', { limit: lcpLimit }],
     ['live dashboard takes taps', 'takesTaps', 'static page’s first paint', undefined],
   ];
+  const firstPaint = median(defined(app.map((r) => r.fcp)));
+  const takesTaps = median(defined(app.map((r) => r.takesTaps)));
+  const launchNote =
+    firstPaint !== undefined && takesTaps !== undefined && firstPaint < takesTaps
+      ? 'The app paints first before its live first screen is there: this paint is the launch screen of index.html.'
+      : undefined;
   return rows.map(([label, key, refLabel, budget], i) => {
+    const notes = i === 0 ? [launchNote, note].filter((n) => n !== undefined) : [];
     const value = median(defined(app.map((r) => r[key] as number | undefined)));
     const reference = median(defined(floor.map((r) => r[key] as number | undefined)));
     const ratio = ratioOf(value, reference);
@@ -57,7 +64,7 @@ export function startFigures(
       },
       ratio,
       ...(budget && { budget: atMost(budget.limit, ratio, `≤ ${budget.limit}× the floor`) }),
-      ...(i === 0 && note !== undefined && { note }),
+      ...(notes.length > 0 && { note: notes.join(' ') }),
       runs: app.map((r, n) => ({ app: r[key], floor: floor[n]?.[key] })),
     };
   });
@@ -207,7 +214,7 @@ export function tapFigures(
   const figures: Figure[] = [];
   const order: ScreenKind[] = ['audioPlayer', 'htmlArchive', 'dashboard', 'website', 'about'];
   for (const kind of order) {
-    const label = `dashboard → ${screenKindNames[kind]}`;
+    const label = `dashboard → ${kind === 'dashboard' ? 'another dashboard' : screenKindNames[kind]}`;
     const reason = missing[kind];
     if (reason !== undefined || !kinds.includes(kind)) {
       figures.push(
@@ -320,18 +327,29 @@ export function coverFigure(
 }
 
 export function memoryFigures(
-  runs: readonly MemoryRun[],
+  app: readonly MemoryRun[],
+  floor: readonly MemoryRun[],
   counts: readonly [number, number],
 ): Figure[] {
   const [few, many] = counts;
   const rows: [keyof MemoryReading, string, (n: number) => string][] = [
     ['heap', 'JS heap', (n) => `${(n / 1_000_000).toFixed(2)} MB`],
+    ['heapObjects', 'JS heap without compiled code', (n) => `${(n / 1_000_000).toFixed(2)} MB`],
     ['nodes', 'DOM nodes', (n) => String(Math.round(n))],
   ];
+  const at = (runs: readonly MemoryRun[], count: number, key: keyof MemoryReading) =>
+    median(defined(runs.map((r) => r.after[count]?.[key])));
   return rows.map(([key, name, show]) => {
-    const value = median(defined(runs.map((r) => r.after[many]?.[key])));
-    const reference = median(defined(runs.map((r) => r.after[few]?.[key])));
+    const value = at(app, many, key);
+    const reference = at(app, few, key);
     const ratio = ratioOf(value, reference);
+    const floorFew = at(floor, few, key);
+    const floorMany = at(floor, many, key);
+    const floorRatio = ratioOf(floorMany, floorFew);
+    const note =
+      floorFew !== undefined && floorMany !== undefined && floorRatio !== undefined
+        ? `The static swap page, driven the same way, goes from ${show(floorFew)} to ${show(floorMany)} (${floorRatio.toFixed(2)}×): that much growth comes from the measuring harness itself (the scripts it runs in the page), not from the app.`
+        : undefined;
     return {
       id: `memory.${key}`,
       section: 'Memory',
@@ -345,7 +363,8 @@ export function memoryFigures(
       },
       ratio,
       budget: atMost(1.1, ratio, '≤ 1.10×'),
-      runs: runs.map((r) => r.after),
+      ...(note !== undefined && { note }),
+      runs: app.map((r, i) => ({ app: r.after, floor: floor[i]?.after })),
     };
   });
 }

@@ -80,6 +80,7 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
   const browser = await launchBrowser();
   const chromium = browser.version();
   let found: Discovery;
+  let swap: { url: string; visits: Reachable[] };
   try {
     log('Opening every screen once…');
     found = await discover(browser, baseUrl, screens);
@@ -97,6 +98,8 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
         ? player.activity.playlist.find((t) => t.sourceType === 'assets')?.source
         : undefined;
     const pages = await writeReferencePages(distDir, found.dashboardSnapshot, track);
+    const tiles = screens.targets.filter((t) => found.reachable.some((r) => r.kind === t.kind));
+    swap = { url: url(pages.swap), visits: swapVisits(screens.home.title, tiles) };
 
     let coldApp: StartRun[] = [];
     let coldFloor: StartRun[] = [];
@@ -121,8 +124,6 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
     if (wants('taps')) {
       const app: CyclesRun[] = [];
       const floor: CyclesRun[] = [];
-      const tiles = screens.targets.filter((t) => found.reachable.some((r) => r.kind === t.kind));
-      const swap = swapVisits(screens.home.title, tiles);
       // The floor hardly varies: fewer cycles of it keep the run short.
       const floorCycles = Math.min(options.cycles, 40);
       const cycles = (page: string, visits: readonly Reachable[], count: number, isApp: boolean) =>
@@ -132,7 +133,7 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
         options.runs,
         async () => {
           app.push(await cycles(baseUrl, found.reachable, options.cycles, true));
-          floor.push(await cycles(url(pages.swap), swap, floorCycles, false));
+          floor.push(await cycles(swap.url, swap.visits, floorCycles, false));
         },
       );
       figures.push(
@@ -202,13 +203,16 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
 
   if (wants('memory')) {
     const [, many] = options.memoryCycles;
-    log(`Memory: ${options.runs} browsers side by side, ${many} push/pop cycles each…`);
-    const runs: MemoryRun[] = await Promise.all(
-      Array.from({ length: options.runs }, () =>
-        measureMemory(baseUrl, found.reachable, options.memoryCycles),
-      ),
+    log(
+      `Memory: ${options.runs * 2} browsers side by side (app, static swap), ${many} cycles each…`,
     );
-    figures.push(...memoryFigures(runs, options.memoryCycles));
+    const repeatRuns = (run: () => Promise<MemoryRun>) =>
+      Promise.all(Array.from({ length: options.runs }, run));
+    const [app, floor] = await Promise.all([
+      repeatRuns(() => measureMemory(baseUrl, found.reachable, options.memoryCycles, true)),
+      repeatRuns(() => measureMemory(swap.url, swap.visits, options.memoryCycles, false)),
+    ]);
+    figures.push(...memoryFigures(app, floor, options.memoryCycles));
   }
   return { figures, details, chromium };
 }

@@ -56,17 +56,51 @@ export async function measureCycles(
 export interface MemoryReading {
   /** Bytes of the JavaScript heap in use. */
   readonly heap: number;
+  /**
+   * The same without compiled code (bytecode, optimised code, feedback): the objects the page
+   * keeps. V8 keeps compiling hot functions for a long while, which grows the heap without any
+   * object being kept.
+   */
+  readonly heapObjects: number;
   readonly nodes: number;
   readonly documents: number;
   readonly listeners: number;
+}
+
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { node_fields: string[]; node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/** Bytes of the heap snapshot's nodes that are not compiled code. */
+async function heapObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + typeAt] !== code) bytes += nodes[i + sizeAt] ?? 0;
+  return bytes;
 }
 
 async function readMemory(cdp: CDPSession): Promise<MemoryReading> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
+  const heapObjects = await heapObjectBytes(cdp);
   return {
     heap: heap.usedSize,
+    heapObjects,
     nodes: dom.nodes,
     documents: dom.documents,
     listeners: dom.jsEventListeners,
@@ -87,6 +121,7 @@ export async function measureMemory(
   url: string,
   reachable: readonly Reachable[],
   counts: readonly number[],
+  isApp: boolean,
 ): Promise<MemoryRun> {
   const browser = await launchBrowser();
   try {
@@ -94,7 +129,7 @@ export async function measureMemory(
     const { page, cdp } = await profiledPage(context, unthrottled);
     const network = new NetworkWatch(page);
     await page.goto(url, { timeout: 60_000 });
-    await firstScreenShown(page);
+    if (isApp) await firstScreenShown(page);
     await settle(page, network);
     const after: Record<number, MemoryReading> = {};
     const wanted = new Set(counts);

@@ -56,7 +56,6 @@ function installProbe(): void {
   }
   const host = window as unknown as ProbeWindow;
   if (host.__benchProbe) return;
-  performance.setResourceTimingBufferSize(100_000);
 
   const visibleHeading = (title: string): boolean =>
     Array.from(document.querySelectorAll('h1')).some(
