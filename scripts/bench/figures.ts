@@ -1,10 +1,12 @@
 import type { MemoryReading, MemoryRun, CyclesRun } from './navigation.ts';
-import type { CoverRun } from './playback.ts';
+import { coverWindow, type CoverRun } from './playback.ts';
 import { kb, longTasksText, ms, naFigure, ratioOf, sizesText, type Figure } from './report.ts';
 import { screenKindNames, type ScreenKind } from './screens.ts';
 import type { BuildFiles, Sizes } from './sizes.ts';
 import type { StartKind, StartRun } from './start.ts';
 import { median, medianSummary, percentile, summariseLongTasks } from './stats.ts';
+
+const seconds = (milliseconds: number) => `${milliseconds / 1000} s`;
 
 const defined = <T>(values: readonly (T | undefined)[]): T[] =>
   values.filter((v): v is T => v !== undefined);
@@ -309,8 +311,8 @@ export function coverFigure(
   const shown = defined(large.map((r) => r.coverShownAfter));
   const note =
     shown.length > 0
-      ? `The cover was shown ${ms(median(shown))} after the tap (median); the window closes 1.5 s later.`
-      : 'No picture made by the app appeared within 8 s of the tap; the window is those 8 s.';
+      ? `The cover was shown ${ms(median(shown))} after the tap (median); the window closes ${seconds(coverWindow.afterCoverMs)} later.`
+      : `No picture made by the app appeared within ${seconds(coverWindow.windowMs)} of the tap; the window is those ${seconds(coverWindow.windowMs)}.`;
   return {
     id: 'longtasks.cover',
     section: 'Long tasks',

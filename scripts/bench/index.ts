@@ -203,14 +203,20 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
 
   if (wants('memory')) {
     const [, many] = options.memoryCycles;
+    // The swap page only tells the harness's own share: two runs of it are enough.
+    const floorRuns = Math.min(options.runs, 2);
     log(
-      `Memory: ${options.runs * 2} browsers side by side (app, static swap), ${many} cycles each…`,
+      `Memory: ${options.runs + floorRuns} browsers side by side (app ${options.runs}, static swap ${floorRuns}), ${many} cycles each…`,
     );
-    const repeatRuns = (run: () => Promise<MemoryRun>) =>
-      Promise.all(Array.from({ length: options.runs }, run));
+    const repeatRuns = (runs: number, run: () => Promise<MemoryRun>) =>
+      Promise.all(Array.from({ length: runs }, run));
     const [app, floor] = await Promise.all([
-      repeatRuns(() => measureMemory(baseUrl, found.reachable, options.memoryCycles, true)),
-      repeatRuns(() => measureMemory(swap.url, swap.visits, options.memoryCycles, false)),
+      repeatRuns(options.runs, () =>
+        measureMemory(baseUrl, found.reachable, options.memoryCycles, true),
+      ),
+      repeatRuns(floorRuns, () =>
+        measureMemory(swap.url, swap.visits, options.memoryCycles, false),
+      ),
     ]);
     figures.push(...memoryFigures(app, floor, options.memoryCycles));
   }

@@ -76,6 +76,9 @@ export async function measureBarePlay(
   }
 }
 
+/** How long the cover read is watched: until a cover shows plus `afterCoverMs`, `windowMs` at most. */
+export const coverWindow = { windowMs: 6000, afterCoverMs: 1000 };
+
 export interface CoverRun {
   /** Long tasks from the Play tap to the end of the window. */
   readonly longTasks: LongTaskSummary;
@@ -98,7 +101,7 @@ export async function measureCoverRead(
   trackPath: string,
   profile: Profile,
   track: Buffer | undefined,
-  { windowMs = 8000, afterCoverMs = 1500 } = {},
+  { windowMs, afterCoverMs } = coverWindow,
 ): Promise<CoverRun> {
   // Service workers would answer before request routing could.
   const context = await phoneContext(browser, { serviceWorkers: 'block' });

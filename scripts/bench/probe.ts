@@ -75,33 +75,40 @@ function installProbe(): void {
       probe.lastPointerUp = undefined;
       probe.pending = new Promise<FrameTiming>((resolve, reject) => {
         let done = false;
-        const observer = new MutationObserver(() => check());
+        let scheduled = false;
+        // Looked at once per frame, from its animation-frame callback: the layout that the check
+        // needs is the one the frame does next anyway, so the instrument adds no layout of its own.
+        const check = () => {
+          scheduled = false;
+          if (done || !visibleHeading(title)) return;
+          done = true;
+          observer.disconnect();
+          window.clearTimeout(timer);
+          // A message posted from the frame callback is handled once the frame has been drawn.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            resolve({ tap: probe.lastPointerUp, frame: performance.now() });
+          channel.port2.postMessage(0);
+        };
+        const schedule = () => {
+          if (scheduled || done) return;
+          scheduled = true;
+          requestAnimationFrame(check);
+        };
+        const observer = new MutationObserver(schedule);
         const timer = window.setTimeout(() => {
           if (done) return;
           done = true;
           observer.disconnect();
           reject(new Error(`No frame showed the heading "${title}" within ${timeoutMs} ms.`));
         }, timeoutMs);
-        const check = () => {
-          if (done || !visibleHeading(title)) return;
-          done = true;
-          observer.disconnect();
-          window.clearTimeout(timer);
-          // The message posted from the frame callback is handled once the frame has been drawn.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () =>
-              resolve({ tap: probe.lastPointerUp, frame: performance.now() });
-            channel.port2.postMessage(0);
-          });
-        };
         observer.observe(document, {
           subtree: true,
           childList: true,
           attributes: true,
           characterData: true,
         });
-        check();
+        schedule();
       });
       // A rejection nobody has asked for yet is not an error of the page.
       probe.pending.catch(() => undefined);
