@@ -159,6 +159,10 @@ interface TapSamples {
   readonly first: number | undefined;
 }
 
+/**
+ * The percentiles of a run's taps; with `kind`, of the visits to that kind after its first, which
+ * also loaded the kind's code and has a line of its own.
+ */
 function tapSamples(
   run: CyclesRun,
   pick: (t: CyclesRun['timings'][number]) => number | undefined,
@@ -166,7 +170,8 @@ function tapSamples(
 ): TapSamples {
   const timings = kind === undefined ? run.timings : run.timings.filter((t) => t.kind === kind);
   const samples = defined(timings.map(pick));
-  return { p50: percentile(samples, 0.5), p95: percentile(samples, 0.95), first: samples[0] };
+  const repeated = kind === undefined ? samples : samples.slice(1);
+  return { p50: percentile(repeated, 0.5), p95: percentile(repeated, 0.95), first: samples[0] };
 }
 
 function medianOf(runs: readonly TapSamples[], key: keyof TapSamples): number | undefined {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { configuration } from '../../src/config/index.ts';
 import { run } from '../run.ts';
 import { serveBuild } from '../serve.ts';
-import { discover, type Discovery } from './discover.ts';
+import { discover, firstLine, type Discovery } from './discover.ts';
 import {
   bytesFigures,
   coverFigure,
@@ -64,6 +64,25 @@ function swapVisits(homeTitle: string, targets: readonly ScreenTarget[]): Reacha
   });
 }
 
+/**
+ * Runs one section; when its runs fail, the section gets one "n/a" line with the failure and the
+ * benchmark goes on with the next.
+ */
+async function guarded(
+  figures: Figure[],
+  id: string,
+  section: string,
+  label: string,
+  measure: () => Promise<void>,
+): Promise<void> {
+  try {
+    await measure();
+  } catch (error) {
+    log(`  ${section} failed: ${firstLine(error)}`);
+    figures.push(naFigure(id, section, label, `the runs failed: ${firstLine(error)}`));
+  }
+}
+
 interface Outcome {
   readonly figures: Figure[];
   readonly details: Record<string, unknown>;
@@ -103,54 +122,62 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
 
     let coldApp: StartRun[] = [];
     let coldFloor: StartRun[] = [];
-    if (wants('start')) {
-      for (const kind of ['cold', 'warm'] as const) {
-        const app: StartRun[] = [];
-        const floor: StartRun[] = [];
-        await repeat(`${kind} start (app, then static page)`, options.runs, async () => {
-          app.push(await measureStart(browser, baseUrl, kind, true, mobileProfile));
-          floor.push(await measureStart(browser, url(pages.dashboard), kind, false, mobileProfile));
-        });
-        figures.push(...startFigures(kind, app, floor));
-        if (kind === 'cold') {
-          coldApp = app;
-          coldFloor = floor;
+    if (wants('start'))
+      await guarded(figures, 'start', 'Start', 'every start figure', async () => {
+        for (const kind of ['cold', 'warm'] as const) {
+          const app: StartRun[] = [];
+          const floor: StartRun[] = [];
+          await repeat(`${kind} start (app, then static page)`, options.runs, async () => {
+            app.push(await measureStart(browser, baseUrl, kind, true, mobileProfile));
+            floor.push(
+              await measureStart(browser, url(pages.dashboard), kind, false, mobileProfile),
+            );
+          });
+          figures.push(...startFigures(kind, app, floor));
+          if (kind === 'cold') {
+            coldApp = app;
+            coldFloor = floor;
+          }
         }
-      }
-    }
+      });
     figures.push(...(await bytesFigures(files, coldApp, coldFloor, found.codePaths)));
     if (wants('start')) figures.push(...startLongTaskFigures(coldApp, coldFloor));
 
-    if (wants('taps')) {
-      const app: CyclesRun[] = [];
-      const floor: CyclesRun[] = [];
-      // The floor hardly varies: fewer cycles of it keep the run short.
-      const floorCycles = Math.min(options.cycles, 40);
-      const cycles = (page: string, visits: readonly Reachable[], count: number, isApp: boolean) =>
-        measureCycles(browser, page, visits, count, mobileProfile, isApp, options.dwellMs);
-      await repeat(
-        `push/pop cycles (app ${options.cycles}, then static swap ${floorCycles})`,
-        options.runs,
-        async () => {
-          app.push(await cycles(baseUrl, found.reachable, options.cycles, true));
-          floor.push(await cycles(swap.url, swap.visits, floorCycles, false));
-        },
-      );
-      figures.push(
-        ...tapFigures(
-          found.reachable.map((r) => r.kind),
-          found.missing,
-          found.placeholders,
-          app,
-          floor,
-          { app: options.cycles, floor: floorCycles },
-        ),
-      );
-      details['cycleSeconds'] = {
-        app: app.map((r) => r.seconds),
-        floor: floor.map((r) => r.seconds),
-      };
-    }
+    if (wants('taps'))
+      await guarded(figures, 'taps', 'Tap to next frame', 'every navigation figure', async () => {
+        const app: CyclesRun[] = [];
+        const floor: CyclesRun[] = [];
+        // The floor hardly varies: fewer cycles of it keep the run short.
+        const floorCycles = Math.min(options.cycles, 40);
+        const cycles = (
+          page: string,
+          visits: readonly Reachable[],
+          count: number,
+          isApp: boolean,
+        ) => measureCycles(browser, page, visits, count, mobileProfile, isApp, options.dwellMs);
+        await repeat(
+          `push/pop cycles (app ${options.cycles}, then static swap ${floorCycles})`,
+          options.runs,
+          async () => {
+            app.push(await cycles(baseUrl, found.reachable, options.cycles, true));
+            floor.push(await cycles(swap.url, swap.visits, floorCycles, false));
+          },
+        );
+        figures.push(
+          ...tapFigures(
+            found.reachable.map((r) => r.kind),
+            found.missing,
+            found.placeholders,
+            app,
+            floor,
+            { app: options.cycles, floor: floorCycles },
+          ),
+        );
+        details['cycleSeconds'] = {
+          app: app.map((r) => r.seconds),
+          floor: floor.map((r) => r.seconds),
+        };
+      });
 
     const reason = !player
       ? 'no tile of the first dashboard opens an audio player'
@@ -169,11 +196,13 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
         const app: (number | undefined)[] = [];
         const floor: (number | undefined)[] = [];
         const audioPage = url(pages.audio);
-        await repeat('play (app, then bare audio page)', options.runs, async () => {
-          app.push(await measurePlay(browser, baseUrl, player, mobileProfile));
-          floor.push(await measureBarePlay(browser, audioPage, mobileProfile));
+        await guarded(figures, 'play.playing', 'Playback', label, async () => {
+          await repeat('play (app, then bare audio page)', options.runs, async () => {
+            app.push(await measurePlay(browser, baseUrl, player, mobileProfile));
+            floor.push(await measureBarePlay(browser, audioPage, mobileProfile));
+          });
+          figures.push(playFigure(app, floor));
         });
-        figures.push(playFigure(app, floor));
       }
     }
 
@@ -190,11 +219,13 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
         const shipped: CoverRun[] = [];
         const read = (bytes: Buffer | undefined) =>
           measureCoverRead(browser, baseUrl, player, track, cpuOnlyProfile, bytes);
-        await repeat('cover read (large MP3, then shipped track)', options.runs, async () => {
-          large.push(await read(fixture.bytes));
-          shipped.push(await read(undefined));
+        await guarded(figures, 'longtasks.cover', 'Long tasks', label, async () => {
+          await repeat('cover read (large MP3, then shipped track)', options.runs, async () => {
+            large.push(await read(fixture.bytes));
+            shipped.push(await read(undefined));
+          });
+          figures.push(coverFigure(megabytes, large, shipped));
         });
-        figures.push(coverFigure(megabytes, large, shipped));
       }
     }
   } finally {
@@ -210,15 +241,17 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
     );
     const repeatRuns = (runs: number, run: () => Promise<MemoryRun>) =>
       Promise.all(Array.from({ length: runs }, run));
-    const [app, floor] = await Promise.all([
-      repeatRuns(options.runs, () =>
-        measureMemory(baseUrl, found.reachable, options.memoryCycles, true),
-      ),
-      repeatRuns(floorRuns, () =>
-        measureMemory(swap.url, swap.visits, options.memoryCycles, false),
-      ),
-    ]);
-    figures.push(...memoryFigures(app, floor, options.memoryCycles));
+    await guarded(figures, 'memory', 'Memory', 'every memory figure', async () => {
+      const [app, floor] = await Promise.all([
+        repeatRuns(options.runs, () =>
+          measureMemory(baseUrl, found.reachable, options.memoryCycles, true),
+        ),
+        repeatRuns(floorRuns, () =>
+          measureMemory(swap.url, swap.visits, options.memoryCycles, false),
+        ),
+      ]);
+      figures.push(...memoryFigures(app, floor, options.memoryCycles));
+    });
   }
   return { figures, details, chromium };
 }
@@ -239,7 +272,13 @@ async function updateDoc(markdown: string): Promise<void> {
 }
 
 async function main(): Promise<number> {
-  const parsed = parseOptions(process.argv.slice(2));
+  let parsed: ReturnType<typeof parseOptions>;
+  try {
+    parsed = parseOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return 2;
+  }
   if (parsed === 'help') {
     console.log(usage);
     return 0;
