@@ -1,0 +1,139 @@
+import type { Browser, Page } from '@playwright/test';
+import { snapshotWithoutScripts } from './references.ts';
+import {
+  button,
+  isPlaceholder,
+  screenKindNames,
+  type AppScreens,
+  type ScreenKind,
+} from './screens.ts';
+import { NetworkWatch, phoneContext, profiledPage, settle, unthrottled } from './session.ts';
+import { aboutVisit, tileVisit, type Reachable } from './visits.ts';
+
+/** What the app offers right now: which screens open, which are still placeholders. */
+export interface Discovery {
+  /** The first screen as drawn, without scripts (the floor of the start figures). */
+  readonly dashboardSnapshot: string;
+  /** The screens that opened, in the order the cycles visit them. */
+  readonly reachable: readonly Reachable[];
+  /** Why a screen kind cannot be measured, by kind. */
+  readonly missing: Partial<Record<ScreenKind, string>>;
+  /** Screen kinds that opened but still show the placeholder of a screen being built. */
+  readonly placeholders: readonly ScreenKind[];
+  /** Whether the audio player shows a Play button. */
+  readonly playButton: boolean;
+  /** Paths of every script and stylesheet loaded while every screen was opened once. */
+  readonly codePaths: readonly string[];
+}
+
+export const playButtonName = /^play\b/i;
+
+export function firstScreenShown(page: Page, timeout = 60_000): Promise<unknown> {
+  return page.waitForFunction(
+    () => performance.getEntriesByName('fabrila:first-screen').length > 0,
+    undefined,
+    { timeout },
+  );
+}
+
+/** Waits until every image of the document has loaded (or failed). */
+async function imagesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => Array.from(document.images).every((i) => i.complete),
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+}
+
+/** Opens the app once at full speed, draws its first screen's floor and tries every screen. */
+export async function discover(
+  browser: Browser,
+  baseUrl: string,
+  screens: AppScreens,
+): Promise<Discovery> {
+  const context = await phoneContext(browser, { reducedMotion: true });
+  const codePaths = new Set<string>();
+  context.on('requestfinished', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === new URL(baseUrl).origin) codePaths.add(url.pathname);
+  });
+  try {
+    const { page } = await profiledPage(context, unthrottled);
+    const network = new NetworkWatch(page);
+    await page.goto(baseUrl);
+    await firstScreenShown(page);
+    await settle(page, network);
+    await imagesLoaded(page);
+    const dashboardSnapshot = await snapshotWithoutScripts(page);
+
+    const reachable: Reachable[] = [];
+    const missing: Partial<Record<ScreenKind, string>> = {};
+    const placeholders: ScreenKind[] = [];
+    let playButton = false;
+    const inspect = (kind: ScreenKind) => async (shown: Page) => {
+      await settle(shown, network, { capMs: 5000 });
+      if (await isPlaceholder(shown)) placeholders.push(kind);
+      if (kind === 'audioPlayer')
+        playButton = (await shown.getByRole('button', { name: playButtonName }).count()) > 0;
+    };
+    const tryVisit = async (screen: Reachable, failure: (error: unknown) => string) => {
+      try {
+        await screen.visit(page, { whileShown: inspect(screen.kind) });
+        reachable.push(screen);
+      } catch (error) {
+        missing[screen.kind] = failure(error);
+        await page.reload();
+        await firstScreenShown(page);
+      }
+    };
+
+    for (const target of screens.targets) {
+      if ((await button(page, target.tileNames).count()) === 0) {
+        missing[target.kind] =
+          `the first dashboard shows no tile named "${target.tileNames[0] ?? ''}"`;
+        continue;
+      }
+      await tryVisit(
+        tileVisit(screens.home.title, target),
+        (error) => `the ${screenKindNames[target.kind]} screen did not open (${firstLine(error)})`,
+      );
+    }
+    for (const kind of ['dashboard', 'audioPlayer', 'htmlArchive', 'website'] as const) {
+      if (!screens.targets.some((t) => t.kind === kind))
+        missing[kind] = `no tile of the first dashboard opens a ${screenKindNames[kind]} screen`;
+    }
+
+    const archive = screens.targets.find((t) => t.kind === 'htmlArchive' && !missing.htmlArchive);
+    if (!screens.about) missing.about = 'this build has no about screen';
+    else if (!archive)
+      missing.about =
+        'no tile leads to the about screen, and no HTML archive opens to hold a link to it';
+    else {
+      const about = aboutVisit(screens, archive);
+      if (about)
+        await tryVisit(
+          about,
+          (error) =>
+            `no tile leads to the about screen, and a link to it in an archive page did not open it (${firstLine(error)})`,
+        );
+    }
+    // Give the last screens' code time to arrive before the list is read.
+    await settle(page, network, { capMs: 5000 });
+    return {
+      dashboardSnapshot,
+      reachable,
+      missing,
+      placeholders,
+      playButton,
+      codePaths: [...codePaths],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function firstLine(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+}

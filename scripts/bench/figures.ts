@@ -1,0 +1,377 @@
+import type { MemoryReading, MemoryRun, CyclesRun } from './navigation.ts';
+import { coverWindow, type CoverRun } from './playback.ts';
+import { kb, longTasksText, ms, naFigure, ratioOf, sizesText, type Figure } from './report.ts';
+import { screenKindNames, type ScreenKind } from './screens.ts';
+import type { BuildFiles, Sizes } from './sizes.ts';
+import type { StartKind, StartRun } from './start.ts';
+import { median, medianSummary, percentile, summariseLongTasks } from './stats.ts';
+
+const seconds = (milliseconds: number) => `${milliseconds / 1000} s`;
+
+const defined = <T>(values: readonly (T | undefined)[]): T[] =>
+  values.filter((v): v is T => v !== undefined);
+
+function atMost(limit: number, value: number | undefined, text: string) {
+  return { text, met: value === undefined ? undefined : value <= limit };
+}
+
+function below(limit: number, value: number | undefined, text: string) {
+  return { text, met: value === undefined ? undefined : value < limit };
+}
+
+/** First paint, largest paint and first taps of the app against the static page. */
+export function startFigures(
+  kind: StartKind,
+  app: readonly StartRun[],
+  floor: readonly StartRun[],
+): Figure[] {
+  const serviceWorker = app.some((r) => r.serviceWorker);
+  const section =
+    kind === 'cold'
+      ? 'Cold start'
+      : serviceWorker
+        ? 'Warm start (service worker)'
+        : 'Warm start (HTTP cache)';
+  const note =
+    kind === 'warm' && !serviceWorker
+      ? 'No service worker yet: "warm" is the HTTP cache of the first visit, and the preview server sends "Cache-Control: no-cache", so every file is revalidated (a 304 round trip each).'
+      : undefined;
+  const lcpLimit = kind === 'cold' ? 1.3 : 1.1;
+  const rows: [string, keyof StartRun, string, { limit: number } | undefined][] = [
+    ['first contentful paint', 'fcp', 'static page', undefined],
+    ['largest contentful paint', 'lcp', 'static page', { limit: lcpLimit }],
+    ['live dashboard takes taps', 'takesTaps', 'static page’s first paint', undefined],
+  ];
+  const firstPaint = median(defined(app.map((r) => r.fcp)));
+  const takesTaps = median(defined(app.map((r) => r.takesTaps)));
+  const launchNote =
+    firstPaint !== undefined && takesTaps !== undefined && firstPaint < takesTaps
+      ? 'The app paints first before its live first screen is there: this paint is the launch screen of index.html.'
+      : undefined;
+  return rows.map(([label, key, refLabel, budget], i) => {
+    const notes = i === 0 ? [launchNote, note].filter((n) => n !== undefined) : [];
+    const value = median(defined(app.map((r) => r[key] as number | undefined)));
+    const reference = median(defined(floor.map((r) => r[key] as number | undefined)));
+    const ratio = ratioOf(value, reference);
+    return {
+      id: `start.${kind}.${key}`,
+      section,
+      label,
+      value,
+      shown: ms(value),
+      reference: {
+        label: refLabel,
+        ...(reference !== undefined && { value: reference }),
+        shown: ms(reference),
+      },
+      ratio,
+      ...(budget && { budget: atMost(budget.limit, ratio, `≤ ${budget.limit}× the floor`) }),
+      ...(notes.length > 0 && { note: notes.join(' ') }),
+      runs: app.map((r, n) => ({ app: r[key], floor: floor[n]?.[key] })),
+    };
+  });
+}
+
+/** Long tasks of the cold starts: all of them, and those after the first paint. */
+export function startLongTaskFigures(
+  app: readonly StartRun[],
+  floor: readonly StartRun[],
+): Figure[] {
+  const all = (runs: readonly StartRun[]) => runs.map((r) => summariseLongTasks(r.longTasks));
+  const afterPaint = (runs: readonly StartRun[]) =>
+    runs.map((r) => summariseLongTasks(r.longTasks, r.fcp ?? 0));
+  const appAfter = medianSummary(afterPaint(app));
+  return [
+    {
+      id: 'longtasks.start',
+      section: 'Long tasks',
+      label: 'cold start, until settled',
+      shown: longTasksText(medianSummary(all(app))),
+      reference: { label: 'static page', shown: longTasksText(medianSummary(all(floor))) },
+      runs: all(app),
+    },
+    {
+      id: 'longtasks.start.afterPaint',
+      section: 'Long tasks',
+      label: 'cold start, after the first paint',
+      shown: longTasksText(appAfter),
+      reference: { label: 'static page', shown: longTasksText(medianSummary(afterPaint(floor))) },
+      budget: { text: 'none', met: appAfter ? appAfter.count === 0 : undefined },
+      runs: afterPaint(app),
+    },
+  ];
+}
+
+/** Scripts and stylesheets before the first screen (from the cold starts) and in all. */
+export async function bytesFigures(
+  files: BuildFiles,
+  coldApp: readonly StartRun[],
+  coldFloor: readonly StartRun[],
+  everyScreen: readonly string[] | undefined,
+): Promise<Figure[]> {
+  const before = (r: StartRun) =>
+    r.code.filter((c) => r.takesTaps !== undefined && c.end <= r.takesTaps).map((c) => c.path);
+  const medianSizes = async (runs: readonly StartRun[], kind: 'js' | 'css') => {
+    const totals = await Promise.all(runs.map((r) => files.total(before(r), kind)));
+    return pickMedian(totals);
+  };
+  const figures: Figure[] = [];
+  for (const kind of ['js', 'css'] as const) {
+    const name = kind === 'js' ? 'JavaScript' : 'CSS';
+    if (coldApp.length > 0) {
+      const app = await medianSizes(coldApp, kind);
+      const floor = await medianSizes(coldFloor, kind);
+      figures.push({
+        id: `bytes.${kind}.firstScreen`,
+        section: 'Bytes',
+        label: `${name} before the first screen`,
+        value: app.gzip,
+        shown: sizesText(app),
+        reference: { label: 'static page', value: floor.gzip, shown: `${kb(floor.gzip)} gz` },
+        ...(kind === 'js' && { budget: atMost(100_000, app.gzip, '≤ 100 KB gz') }),
+        runs: coldApp.map(before),
+      });
+    }
+    const whole = await files.everyFile(kind);
+    if (everyScreen) {
+      const loaded = await files.total(everyScreen, kind);
+      figures.push({
+        id: `bytes.${kind}.everyScreen`,
+        section: 'Bytes',
+        label: `${name} after opening every screen kind`,
+        value: loaded.gzip,
+        shown: sizesText(loaded),
+        reference: { label: 'whole build', value: whole.gzip, shown: `${kb(whole.gzip)} gz` },
+      });
+    }
+  }
+  return figures;
+}
+
+function pickMedian(totals: readonly Sizes[]): Sizes {
+  const sorted = [...totals].sort((a, b) => a.gzip - b.gzip);
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? { raw: 0, gzip: 0, brotli: 0 };
+}
+
+interface TapSamples {
+  readonly p50: number | undefined;
+  readonly p95: number | undefined;
+  readonly first: number | undefined;
+}
+
+/**
+ * The percentiles of a run's taps; with `kind`, of the visits to that kind after its first, which
+ * also loaded the kind's code and has a line of its own.
+ */
+function tapSamples(
+  run: CyclesRun,
+  pick: (t: CyclesRun['timings'][number]) => number | undefined,
+  kind?: ScreenKind,
+): TapSamples {
+  const timings = kind === undefined ? run.timings : run.timings.filter((t) => t.kind === kind);
+  const samples = defined(timings.map(pick));
+  const repeated = kind === undefined ? samples : samples.slice(1);
+  return { p50: percentile(repeated, 0.5), p95: percentile(repeated, 0.95), first: samples[0] };
+}
+
+function medianOf(runs: readonly TapSamples[], key: keyof TapSamples): number | undefined {
+  return median(defined(runs.map((r) => r[key])));
+}
+
+/**
+ * Tap to the next screen's first frame, by screen kind and for Back, against the static page that
+ * swaps two blocks. p50 and p95 are taken within each run; the table shows their medians.
+ */
+export function tapFigures(
+  kinds: readonly ScreenKind[],
+  missing: Partial<Record<ScreenKind, string>>,
+  placeholders: readonly ScreenKind[],
+  app: readonly CyclesRun[],
+  floor: readonly CyclesRun[],
+  cycles: { readonly app: number; readonly floor: number },
+): Figure[] {
+  const section = 'Tap to next frame';
+  const floorRuns = floor.map((r) => tapSamples(r, (t) => t.forward));
+  const floorP50 = medianOf(floorRuns, 'p50');
+  const floorP95 = medianOf(floorRuns, 'p95');
+  const reference = {
+    label: 'static swap',
+    ...(floorP95 !== undefined && { value: floorP95 }),
+    shown: `${ms(floorP50)} / ${ms(floorP95)}`,
+  };
+  const row = (id: string, label: string, runs: readonly TapSamples[], note?: string): Figure => {
+    const p50 = medianOf(runs, 'p50');
+    const p95 = medianOf(runs, 'p95');
+    const ratio = ratioOf(p95, floorP95);
+    return {
+      id,
+      section,
+      label: `${label}, p50 / p95`,
+      value: p95,
+      shown: `${ms(p50)} / ${ms(p95)}`,
+      reference,
+      ratio,
+      budget: below(100, p95, 'p95 < 100 ms'),
+      ...(note !== undefined && { note }),
+      runs,
+    };
+  };
+  const placeholderNote =
+    'This screen kind is still the placeholder of a screen being built; the figure will change when it lands.';
+  const figures: Figure[] = [];
+  const order: ScreenKind[] = ['audioPlayer', 'htmlArchive', 'dashboard', 'website', 'about'];
+  for (const kind of order) {
+    const label = `dashboard → ${kind === 'dashboard' ? 'another dashboard' : screenKindNames[kind]}`;
+    const reason = missing[kind];
+    if (reason !== undefined || !kinds.includes(kind)) {
+      figures.push(
+        naFigure(`taps.${kind}`, section, `${label}, p50 / p95`, reason ?? 'not measured'),
+      );
+      continue;
+    }
+    const runs = app.map((r) => tapSamples(r, (t) => t.forward, kind));
+    const note = placeholders.includes(kind) ? placeholderNote : undefined;
+    figures.push(row(`taps.${kind}`, label, runs, note));
+  }
+  if (app.length > 0) {
+    figures.push(
+      row(
+        'taps.back',
+        'Back → dashboard (from every kind)',
+        app.map((r) => tapSamples(r, (t) => t.back)),
+      ),
+    );
+    for (const kind of ['audioPlayer', 'htmlArchive'] as const) {
+      if (!kinds.includes(kind)) continue;
+      const first = median(defined(app.map((r) => tapSamples(r, (t) => t.forward, kind).first)));
+      figures.push({
+        id: `taps.${kind}.first`,
+        section,
+        label: `dashboard → ${screenKindNames[kind]}, first of a session`,
+        value: first,
+        shown: ms(first),
+        reference: {
+          label: 'static swap p50',
+          ...(floorP50 !== undefined && { value: floorP50 }),
+          shown: ms(floorP50),
+        },
+        ratio: ratioOf(first, floorP50),
+        note: 'The first visit of a session also loads the screen kind’s code, on the mobile network.',
+      });
+    }
+    const longTasks = medianSummary(app.map((r) => r.longTasks));
+    figures.push({
+      id: 'longtasks.cycles',
+      section: 'Long tasks',
+      label: `${cycles.app} push/pop cycles over ${kinds.map((k) => screenKindNames[k]).join(', ')}`,
+      shown: longTasksText(longTasks),
+      reference: {
+        label: `static swap, ${cycles.floor} cycles`,
+        shown: longTasksText(medianSummary(floor.map((r) => r.longTasks))),
+      },
+      budget: { text: 'none', met: longTasks ? longTasks.count === 0 : undefined },
+      runs: app.map((r) => ({ longTasks: r.longTasks, seconds: r.seconds })),
+    });
+  }
+  return figures;
+}
+
+export function playFigure(
+  app: readonly (number | undefined)[],
+  floor: readonly (number | undefined)[],
+): Figure {
+  const value = median(defined(app));
+  const reference = median(defined(floor));
+  return {
+    id: 'play.playing',
+    section: 'Playback',
+    label: 'play press → `playing`, sample track',
+    value,
+    shown: ms(value),
+    reference: {
+      label: 'bare <audio>',
+      ...(reference !== undefined && { value: reference }),
+      shown: ms(reference),
+    },
+    ratio: ratioOf(value, reference),
+    budget: below(150, value, '< 150 ms'),
+    runs: app.map((a, i) => ({ app: a, floor: floor[i] })),
+  };
+}
+
+export function coverFigure(
+  megabytes: number,
+  large: readonly CoverRun[],
+  shipped: readonly CoverRun[],
+): Figure {
+  const label = `cover read of a ${megabytes.toFixed(1)} MB MP3`;
+  if (large.every((r) => r.trackRequests === 0))
+    return naFigure(
+      'longtasks.cover',
+      'Long tasks',
+      label,
+      'the player did not ask for its track after Play was pressed',
+    );
+  const value = medianSummary(large.map((r) => r.longTasks));
+  const shown = defined(large.map((r) => r.coverShownAfter));
+  const note =
+    shown.length > 0
+      ? `The cover was shown ${ms(median(shown))} after the tap (median); the window closes ${seconds(coverWindow.afterCoverMs)} later.`
+      : `No picture made by the app appeared within ${seconds(coverWindow.windowMs)} of the tap; the window is those ${seconds(coverWindow.windowMs)}.`;
+  return {
+    id: 'longtasks.cover',
+    section: 'Long tasks',
+    label,
+    shown: longTasksText(value),
+    reference: {
+      label: 'same with the shipped track',
+      shown: longTasksText(medianSummary(shipped.map((r) => r.longTasks))),
+    },
+    budget: { text: 'none', met: value ? value.count === 0 : undefined },
+    note,
+    runs: large,
+  };
+}
+
+export function memoryFigures(
+  app: readonly MemoryRun[],
+  floor: readonly MemoryRun[],
+  counts: readonly [number, number],
+): Figure[] {
+  const [few, many] = counts;
+  const rows: [keyof MemoryReading, string, (n: number) => string][] = [
+    ['heap', 'JS heap', (n) => `${(n / 1_000_000).toFixed(2)} MB`],
+    ['heapObjects', 'JS heap without compiled code', (n) => `${(n / 1_000_000).toFixed(2)} MB`],
+    ['nodes', 'DOM nodes', (n) => String(Math.round(n))],
+  ];
+  const at = (runs: readonly MemoryRun[], count: number, key: keyof MemoryReading) =>
+    median(defined(runs.map((r) => r.after[count]?.[key])));
+  return rows.map(([key, name, show]) => {
+    const value = at(app, many, key);
+    const reference = at(app, few, key);
+    const ratio = ratioOf(value, reference);
+    const floorFew = at(floor, few, key);
+    const floorMany = at(floor, many, key);
+    const floorRatio = ratioOf(floorMany, floorFew);
+    const note =
+      floorFew !== undefined && floorMany !== undefined && floorRatio !== undefined
+        ? `The static swap page, driven the same way, goes from ${show(floorFew)} to ${show(floorMany)} (${floorRatio.toFixed(2)}×): that much growth comes from the measuring harness itself (the scripts it runs in the page), not from the app.`
+        : undefined;
+    return {
+      id: `memory.${key}`,
+      section: 'Memory',
+      label: `${name} after ${many} push/pop cycles`,
+      value,
+      shown: value === undefined ? 'n/a' : show(value),
+      reference: {
+        label: `after ${few}`,
+        ...(reference !== undefined && { value: reference }),
+        shown: reference === undefined ? 'n/a' : show(reference),
+      },
+      ratio,
+      budget: atMost(1.1, ratio, '≤ 1.10×'),
+      ...(note !== undefined && { note }),
+      runs: app.map((r, i) => ({ app: r.after, floor: floor[i]?.after })),
+    };
+  });
+}
