@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configuration } from './src/config/generated.ts';
+import { precachePlugin } from './scripts/pwa/precache.ts';
 
 const publicDir = path.resolve(import.meta.dirname, 'public');
 const manifestId = 'virtual:asset-manifest';
@@ -19,6 +20,7 @@ function assetPaths(): string[] {
 export default defineConfig({
   plugins: [
     react(),
+    precachePlugin(),
     {
       name: 'app-title',
       transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),
