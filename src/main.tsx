@@ -53,6 +53,7 @@ import { createBannerSlot } from './ads/ui.tsx';
 import { BrowserConsentForm } from './platform/browser/consentForm.ts';
 import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts';
 import { BrowserPushSdk } from './platform/browser/push.ts';
+import { registerAppWorker } from './platform/browser/appWorker.ts';
 import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
 import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
@@ -73,9 +74,23 @@ const screens: ScreenBuilders = {
   about: lazy(() => import('./shell/screen.tsx').then((m) => ({ default: m.AboutScreen }))),
 };
 
-function browserPlatform(testSettings: TestSettings): Platform {
+/** Settles once the live first screen is committed; what may wait for it is loaded after it. */
+function firstScreenSignal(): { readonly shown: Promise<void>; readonly show: () => void } {
+  let show: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => (show = resolve));
+  return { shown, show };
+}
+
+/** The first screen, or a while after the page has started should it never come up. */
+function afterFirstScreen(shown: Promise<void>): Promise<void> {
+  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
+}
+
+function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<void>): Platform {
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
-  const errorReporting = new SentryErrorReporting();
+  const later = afterFirstScreen(firstScreenShown);
+  // The error-reporting SDK loads after the first screen; what is reported before then waits.
+  const errorReporting = new SentryErrorReporting(later);
   const loadPreferences = () => preferences;
   const clock = new BrowserClock();
   const backStack = new HistoryBackStack();
@@ -92,6 +107,10 @@ function browserPlatform(testSettings: TestSettings): Platform {
       (await consentForm.storedChoice()) === 'accepted' ? 'personalised' : 'notPersonalised',
   );
   const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
+  const scope = new URL('./', document.baseURI).href;
+  const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  // The offline worker is registered after the first screen, whatever the push layer does.
+  const appWorker = registerAppWorker(container, scope, later);
   const temporaryFiles = new OriginPrivateTemporaryFiles();
   return {
     clock,
@@ -108,12 +127,15 @@ function browserPlatform(testSettings: TestSettings): Platform {
     usageEventSdk: new AbsentUsageEventSdk(),
     newHttpClient: () => new FetchHttpClient(),
     lifecycle: new PageLifecycle(),
-    analyticsSdk: new FirebaseAnalyticsSdk({
-      apiKey: settings.firebaseWebApiKey,
-      appId: settings.firebaseWebAppId,
-      projectId: settings.firebaseWebProjectId,
-      measurementId: settings.firebaseWebMeasurementId,
-    }),
+    analyticsSdk: new FirebaseAnalyticsSdk(
+      {
+        apiKey: settings.firebaseWebApiKey,
+        appId: settings.firebaseWebAppId,
+        projectId: settings.firebaseWebProjectId,
+        measurementId: settings.firebaseWebMeasurementId,
+      },
+      later,
+    ),
     mobileAds,
     consentForm,
     trackingAuthorization: new BrowserTrackingAuthorization(),
@@ -125,9 +147,10 @@ function browserPlatform(testSettings: TestSettings): Platform {
     temporaryFiles,
     backgroundWorker: new WebBackgroundWorker(),
     push: new BrowserPushSdk({
-      container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+      container,
       notifications: 'Notification' in window ? Notification : undefined,
-      scope: new URL('./', document.baseURI).href,
+      scope,
+      registration: appWorker,
       serverKey: settings.pushServerKey,
       registrationUrl: settings.pushRegistrationUrl,
       fetch: (input, init) => fetch(input, init),
@@ -138,7 +161,8 @@ function browserPlatform(testSettings: TestSettings): Platform {
 
 function main(): void {
   const testSettings = readTestSettings();
-  const platform = browserPlatform(testSettings);
+  const firstScreen = firstScreenSignal();
+  const platform = browserPlatform(testSettings, firstScreen.shown);
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
@@ -254,6 +278,7 @@ function main(): void {
           document.getElementById('launch')?.remove();
           // The live first screen is committed and takes taps from here on (read by the benchmark).
           performance.mark('fabrila:first-screen');
+          firstScreen.show();
         };
         // When the root initialises: the push set-up, and the promo state starts refreshing.
         const initialise = () => {
