@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configuration } from './src/config/generated.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
+import { webManifestPlugin } from './scripts/pwa/webManifest.ts';
 
 const publicDir = path.resolve(import.meta.dirname, 'public');
 const manifestId = 'virtual:asset-manifest';
@@ -20,6 +21,7 @@ function assetPaths(): string[] {
 export default defineConfig({
   plugins: [
     react(),
+    webManifestPlugin(configuration),
     precachePlugin(),
     {
       name: 'app-title',

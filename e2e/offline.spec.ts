@@ -135,3 +135,26 @@ test('a new version takes effect at the next start, and a running app keeps its 
     await server.close();
   }
 });
+
+test('the page links a manifest the browser reads, with icons that load', async ({ page }) => {
+  await openApp(page);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: unknown[];
+    data?: string;
+  };
+  expect(manifest.errors).toEqual([]);
+  const data = JSON.parse(manifest.data ?? '{}') as { icons?: { src: string; sizes: string }[] };
+  expect(data).toMatchObject({ name: 'Sakinah', display: 'standalone', start_url: './' });
+  expect(data.icons).toHaveLength(3);
+  for (const icon of data.icons ?? []) {
+    const width = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return image.naturalWidth;
+    }, new URL(icon.src, manifest.url).href);
+    expect(`${width}x${width}`).toBe(icon.sizes);
+  }
+});

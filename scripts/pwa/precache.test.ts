@@ -40,7 +40,9 @@ describe('writing the list into the worker', () => {
   it('replaces the placeholder by the list', () => {
     const code = `const m=${placeholder}??{version:"development",entries:[]};`;
     const written = injectPrecache(code, manifest);
-    expect(written).toBe(`const m=(${JSON.stringify(manifest)})??{version:"development",entries:[]};`);
+    expect(written).toBe(
+      `const m=(${JSON.stringify(manifest)})??{version:"development",entries:[]};`,
+    );
   });
 
   it.each([
