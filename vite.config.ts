@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { configuration } from './src/config/generated.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
 import { webManifestPlugin } from './scripts/pwa/webManifest.ts';
+import { launchScreenPlugin } from './scripts/pwa/launchScreen.ts';
 
 const publicDir = path.resolve(import.meta.dirname, 'public');
 const manifestId = 'virtual:asset-manifest';
@@ -21,6 +22,7 @@ function assetPaths(): string[] {
 export default defineConfig({
   plugins: [
     react(),
+    launchScreenPlugin(),
     webManifestPlugin(configuration),
     precachePlugin(),
     {

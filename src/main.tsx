@@ -275,10 +275,16 @@ function main(): void {
         const container = document.getElementById('root');
         if (!container) throw new Error('The page has no #root element.');
         const removeLaunchScreen = () => {
-          document.getElementById('launch')?.remove();
-          // The live first screen is committed and takes taps from here on (read by the benchmark).
+          // The live first screen is committed and takes taps from here on (read by the benchmark):
+          // the launch screen above it is inert, so taps already pass through it.
           performance.mark('fabrila:first-screen');
           firstScreen.show();
+          // The launch screen leaves once the pictures it showed are ready to paint in the live
+          // screen too, so that the swap changes no pixel.
+          const pictures = [...container.querySelectorAll('img')].filter((img) => img.complete);
+          void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() =>
+            document.getElementById('launch')?.remove(),
+          );
         };
         // When the root initialises: the push set-up, and the promo state starts refreshing.
         const initialise = () => {
