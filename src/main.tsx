@@ -52,17 +52,15 @@ import { BannerManager, InterstitialManager, runAdsStartUp } from './ads/index.t
 import { createBannerSlot } from './ads/ui.tsx';
 import { BrowserConsentForm } from './platform/browser/consentForm.ts';
 import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts';
-import { BrowserPushSdk } from './platform/browser/push.ts';
 import { registerAppWorker } from './platform/browser/appWorker.ts';
 import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
 import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
-import { IframeWebViewFactory } from './platform/browser/webView.ts';
+import { LazyPushSdk, LazyWebViewFactory } from './platform/browser/lazyServices.ts';
 import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal } from './web/index.ts';
-import { setUpPush } from './push/index.ts';
-import { endpointAt, PromoRepository, PromoStateHolder, StubPromoEndpoint } from './promo/index.ts';
+import { deferredPromoRepository, PromoStateHolder } from './promo/index.ts';
 import { PromoOverlay } from './promo/ui.tsx';
 
 const screens: ScreenBuilders = {
@@ -111,6 +109,8 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
   // The offline worker is registered after the first screen, whatever the push layer does.
   const appWorker = registerAppWorker(container, scope, later);
+  // A refused worker is reported once, through the push set-up's first call.
+  appWorker.catch(() => undefined);
   const temporaryFiles = new OriginPrivateTemporaryFiles();
   return {
     clock,
@@ -139,22 +139,30 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
     mobileAds,
     consentForm,
     trackingAuthorization: new BrowserTrackingAuthorization(),
-    webViews: new IframeWebViewFactory(assets),
+    // The web view and push layers load when first used, after the first screen.
+    webViews: new LazyWebViewFactory(() =>
+      import('./platform/browser/webView.ts').then((m) => new m.IframeWebViewFactory(assets)),
+    ),
     // The player component loads with the first player screen, not with the dashboard.
     createAudioPlayer: () =>
       import('./platform/browser/audioPlayer.ts').then((m) => new m.HtmlAudioPlayer(assets)),
     backgroundAudio: new MediaSessionAudioService(temporaryFiles),
     temporaryFiles,
     backgroundWorker: new WebBackgroundWorker(),
-    push: new BrowserPushSdk({
-      container,
-      notifications: 'Notification' in window ? Notification : undefined,
-      scope,
-      registration: appWorker,
-      serverKey: settings.pushServerKey,
-      registrationUrl: settings.pushRegistrationUrl,
-      fetch: (input, init) => fetch(input, init),
-    }),
+    push: new LazyPushSdk(() =>
+      import('./platform/browser/push.ts').then(
+        (m) =>
+          new m.BrowserPushSdk({
+            container,
+            notifications: 'Notification' in window ? Notification : undefined,
+            scope,
+            registration: appWorker,
+            serverKey: settings.pushServerKey,
+            registrationUrl: settings.pushRegistrationUrl,
+            fetch: (input, init) => fetch(input, init),
+          }),
+      ),
+    ),
     backgroundTickers: new WorkerBackgroundTickers(),
   };
 }
@@ -185,19 +193,25 @@ function main(): void {
     }),
     PromoOverlay,
   };
-  // The promo endpoint: the in-process stub unless a real one is configured.
-  const promoEndpoint =
-    settings.promoEndpointBaseUrl === ''
-      ? new StubPromoEndpoint({
-          pageUrl: settings.promoPlaceholderPageUrl,
-          imageUrl: settings.promoPlaceholderImageUrl,
-        })
-      : endpointAt(platform.newHttpClient(), settings.promoEndpointBaseUrl);
   const promo = new PromoStateHolder({
-    repository: new PromoRepository({
+    // Loaded at the first refresh. The endpoint: the in-process stub unless a real one is set.
+    repository: deferredPromoRepository({
       packageName: configuration.packageName,
       projectId: configuration.projectId,
-      http: promoEndpoint,
+      source:
+        settings.promoEndpointBaseUrl === ''
+          ? {
+              kind: 'stub',
+              addresses: {
+                pageUrl: settings.promoPlaceholderPageUrl,
+                imageUrl: settings.promoPlaceholderImageUrl,
+              },
+            }
+          : {
+              kind: 'endpoint',
+              client: platform.newHttpClient(),
+              baseUrl: settings.promoEndpointBaseUrl,
+            },
       loadPreferences: platform.loadPreferences,
       log: platform.log,
     }),
@@ -288,12 +302,17 @@ function main(): void {
         };
         // When the root initialises: the push set-up, and the promo state starts refreshing.
         const initialise = () => {
-          setUpPush(platform.push, configuration.pushAppId, {
-            launcher: platform.urlLauncher,
-            hub,
-            navigator,
-            activities: configuration.activities,
-          });
+          // The push set-up and its handler load once the first screen is up, not before it.
+          void firstScreen.shown
+            .then(() => import('./push/index.ts'))
+            .then(({ setUpPush }) =>
+              setUpPush(platform.push, configuration.pushAppId, {
+                launcher: platform.urlLauncher,
+                hub,
+                navigator,
+                activities: configuration.activities,
+              }),
+            );
           promo.start();
         };
         createRoot(container).render(
