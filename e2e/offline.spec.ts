@@ -6,14 +6,22 @@ import { serveVersions } from './versions.ts';
 
 // The app's service worker keeps the build's files.
 test.use({ serviceWorkers: 'allow' });
+// These tests install the build's files once or twice.
+test.describe.configure({ timeout: 60_000 });
 
 const track = 'downloaded_assets/audioplayer_1718100620_0d93ab61f4/file_1718100641277.mp3';
 const chapterPage = 'downloaded_assets/htmlarchive_1718100702_7c2e94b0d1/about.html';
 
+/** Installing a version fetches every file of the build: on a busy machine that takes a while. */
+const installTimeout = { timeout: 20_000 };
+
 /** Waits until the app's worker has kept every file of the build and serves this page. */
 async function waitForOfflineCopy(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+    .poll(
+      () => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'),
+      installTimeout,
+    )
     .toBe('activated');
 }
 
@@ -120,7 +128,7 @@ test('a new version takes effect at the next start, and a running app keeps its 
         await registration?.update();
         return registration?.waiting?.state ?? 'none';
       });
-    await expect.poll(waiting).toBe('installed');
+    await expect.poll(waiting, installTimeout).toBe('installed');
     await openChapter(app);
     await app.expectPageHeading('About this chapter');
 
