@@ -4,7 +4,7 @@
  */
 import './styles/fonts.css';
 import './styles/app.css';
-import { lazy } from 'react';
+import { lazy, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ScreenBuilders } from './app/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
@@ -315,14 +315,19 @@ function main(): void {
             );
           promo.start();
         };
-        createRoot(container).render(
-          <AppRoot
-            scope={scope}
-            routes={routes}
-            screens={screens}
-            onInit={initialise}
-            onShown={removeLaunchScreen}
-          />,
+        const root = createRoot(container);
+        // Drawn as a transition: React yields to the browser between pieces of the first render,
+        // so no long task holds input while the launch screen shows.
+        startTransition(() =>
+          root.render(
+            <AppRoot
+              scope={scope}
+              routes={routes}
+              screens={screens}
+              onInit={initialise}
+              onShown={removeLaunchScreen}
+            />,
+          ),
         );
       },
       usageEventsSetUp: () =>
