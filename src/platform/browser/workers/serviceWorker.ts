@@ -1,6 +1,7 @@
 /**
- * The app's service worker, served unhashed at /sw.js (see vite.config.ts) and registered by the
- * browser push layer (`../push.ts`). It never caches itself: it is registered with
+ * The app's service worker, served unhashed at /sw.js (see vite.config.ts) and registered after the
+ * first screen (`../appWorker.ts`); the build writes its file list into it
+ * (scripts/pwa/precache.ts). It never caches itself: it is registered with
  * `updateViaCache: 'none'` and the server must send it with `Cache-Control: no-cache`.
  *
  * It does three things:
