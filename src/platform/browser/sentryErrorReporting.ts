@@ -11,8 +11,8 @@ const zoneCatchers = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 /**
  * Error reporting through the Sentry browser SDK, loaded on demand after the first screen so that it
- * stays off the first screen's path. Calls made before the SDK has loaded wait for it and reach it in the order they were made;
- * errors captured before then are not lost. With an empty DSN the SDK is not loaded at all.
+ * stays off the first screen's path. Calls made before the SDK has loaded wait for it and reach it
+ * in the order they were made; errors captured before then are not lost. With an empty DSN the SDK is not loaded at all.
  *
  * Every captured error is also written to the browser console, so the developer sees it whether or
  * not reports are sent.
