@@ -3,6 +3,9 @@ import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configuration } from './src/config/generated.ts';
+import { precachePlugin } from './scripts/pwa/precache.ts';
+import { webManifestPlugin } from './scripts/pwa/webManifest.ts';
+import { launchScreenPlugin } from './scripts/pwa/launchScreen.ts';
 
 const publicDir = path.resolve(import.meta.dirname, 'public');
 const manifestId = 'virtual:asset-manifest';
@@ -19,6 +22,9 @@ function assetPaths(): string[] {
 export default defineConfig({
   plugins: [
     react(),
+    launchScreenPlugin(),
+    webManifestPlugin(configuration),
+    precachePlugin(),
     {
       name: 'app-title',
       transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),

@@ -5,9 +5,17 @@ import { expect } from '@playwright/test';
 export class App {
   constructor(readonly page: Page) {}
 
-  /** The screen on top of the page stack (covered screens are inert and hidden). */
+  /**
+   * The screen on top of the page stack (covered screens are inert and hidden). The launch screen's
+   * copy of the first screen is not the app's.
+   */
   get screen(): Locator {
-    return this.page.locator('.page:not([inert])').last();
+    return this.page.locator('#root .page:not([inert])').last();
+  }
+
+  /** The first screen's static copy shown from the first paint until the live one is in place. */
+  launchScreen(): Locator {
+    return this.page.locator('#launch');
   }
 
   title(): Locator {
@@ -96,7 +104,7 @@ export class App {
 
   /** Number of pages (full-screen) on the stack. */
   async pageCount(): Promise<number> {
-    return this.page.locator('.page').count();
+    return this.page.locator('#root .page').count();
   }
 }
 

@@ -98,7 +98,7 @@ test.describe('the drawer', () => {
       .locator('li')
       .evaluateAll((items) =>
         items.map((li) =>
-          li.getAttribute('role') === 'separator' ? '—' : (li.textContent || '').trim().slice(1),
+          li.querySelector('[role="separator"]') ? '—' : (li.textContent || '').trim().slice(1),
         ),
       );
     expect(entries).toEqual([

@@ -4,7 +4,7 @@
  */
 import './styles/fonts.css';
 import './styles/app.css';
-import { lazy } from 'react';
+import { lazy, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ScreenBuilders } from './app/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
@@ -52,16 +52,15 @@ import { BannerManager, InterstitialManager, runAdsStartUp } from './ads/index.t
 import { createBannerSlot } from './ads/ui.tsx';
 import { BrowserConsentForm } from './platform/browser/consentForm.ts';
 import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts';
-import { BrowserPushSdk } from './platform/browser/push.ts';
+import { registerAppWorker } from './platform/browser/appWorker.ts';
 import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
 import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
-import { IframeWebViewFactory } from './platform/browser/webView.ts';
+import { LazyPushSdk, LazyWebViewFactory } from './platform/browser/lazyServices.ts';
 import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal, panelErrorPage, screenErrorPage } from './web/index.ts';
-import { setUpPush } from './push/index.ts';
-import { endpointAt, PromoRepository, PromoStateHolder, StubPromoEndpoint } from './promo/index.ts';
+import { deferredPromoRepository, PromoStateHolder } from './promo/index.ts';
 import { PromoOverlay } from './promo/ui.tsx';
 
 const screens: ScreenBuilders = {
@@ -73,9 +72,23 @@ const screens: ScreenBuilders = {
   about: lazy(() => import('./shell/screen.tsx').then((m) => ({ default: m.AboutScreen }))),
 };
 
-function browserPlatform(testSettings: TestSettings): Platform {
+/** Settles once the live first screen is committed; what may wait for it is loaded after it. */
+function firstScreenSignal(): { readonly shown: Promise<void>; readonly show: () => void } {
+  let show: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => (show = resolve));
+  return { shown, show };
+}
+
+/** The first screen, or a while after the page has started should it never come up. */
+function afterFirstScreen(shown: Promise<void>): Promise<void> {
+  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
+}
+
+function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<void>): Platform {
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
-  const errorReporting = new SentryErrorReporting();
+  const later = afterFirstScreen(firstScreenShown);
+  // The error-reporting SDK loads after the first screen; what is reported before then waits.
+  const errorReporting = new SentryErrorReporting(later);
   const loadPreferences = () => preferences;
   const clock = new BrowserClock();
   const backStack = new HistoryBackStack();
@@ -92,6 +105,12 @@ function browserPlatform(testSettings: TestSettings): Platform {
       (await consentForm.storedChoice()) === 'accepted' ? 'personalised' : 'notPersonalised',
   );
   const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
+  const scope = new URL('./', document.baseURI).href;
+  const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  // The offline worker is registered after the first screen, whatever the push layer does.
+  const appWorker = registerAppWorker(container, scope, later);
+  // A refused worker is reported once, through the push set-up's first call.
+  appWorker.catch(() => undefined);
   const temporaryFiles = new OriginPrivateTemporaryFiles();
   return {
     clock,
@@ -108,37 +127,50 @@ function browserPlatform(testSettings: TestSettings): Platform {
     usageEventSdk: new AbsentUsageEventSdk(),
     newHttpClient: () => new FetchHttpClient(),
     lifecycle: new PageLifecycle(),
-    analyticsSdk: new FirebaseAnalyticsSdk({
-      apiKey: settings.firebaseWebApiKey,
-      appId: settings.firebaseWebAppId,
-      projectId: settings.firebaseWebProjectId,
-      measurementId: settings.firebaseWebMeasurementId,
-    }),
+    analyticsSdk: new FirebaseAnalyticsSdk(
+      {
+        apiKey: settings.firebaseWebApiKey,
+        appId: settings.firebaseWebAppId,
+        projectId: settings.firebaseWebProjectId,
+        measurementId: settings.firebaseWebMeasurementId,
+      },
+      later,
+    ),
     mobileAds,
     consentForm,
     trackingAuthorization: new BrowserTrackingAuthorization(),
-    webViews: new IframeWebViewFactory(assets),
+    // The web view and push layers load when first used, after the first screen.
+    webViews: new LazyWebViewFactory(() =>
+      import('./platform/browser/webView.ts').then((m) => new m.IframeWebViewFactory(assets)),
+    ),
     // The player component loads with the first player screen, not with the dashboard.
     createAudioPlayer: () =>
       import('./platform/browser/audioPlayer.ts').then((m) => new m.HtmlAudioPlayer(assets)),
     backgroundAudio: new MediaSessionAudioService(temporaryFiles),
     temporaryFiles,
     backgroundWorker: new WebBackgroundWorker(),
-    push: new BrowserPushSdk({
-      container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-      notifications: 'Notification' in window ? Notification : undefined,
-      scope: new URL('./', document.baseURI).href,
-      serverKey: settings.pushServerKey,
-      registrationUrl: settings.pushRegistrationUrl,
-      fetch: (input, init) => fetch(input, init),
-    }),
+    push: new LazyPushSdk(() =>
+      import('./platform/browser/push.ts').then(
+        (m) =>
+          new m.BrowserPushSdk({
+            container,
+            notifications: 'Notification' in window ? Notification : undefined,
+            scope,
+            registration: appWorker,
+            serverKey: settings.pushServerKey,
+            registrationUrl: settings.pushRegistrationUrl,
+            fetch: (input, init) => fetch(input, init),
+          }),
+      ),
+    ),
     backgroundTickers: new WorkerBackgroundTickers(),
   };
 }
 
 function main(): void {
   const testSettings = readTestSettings();
-  const platform = browserPlatform(testSettings);
+  const firstScreen = firstScreenSignal();
+  const platform = browserPlatform(testSettings, firstScreen.shown);
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
@@ -161,19 +193,25 @@ function main(): void {
     }),
     PromoOverlay,
   };
-  // The promo endpoint: the in-process stub unless a real one is configured.
-  const promoEndpoint =
-    settings.promoEndpointBaseUrl === ''
-      ? new StubPromoEndpoint({
-          pageUrl: settings.promoPlaceholderPageUrl,
-          imageUrl: settings.promoPlaceholderImageUrl,
-        })
-      : endpointAt(platform.newHttpClient(), settings.promoEndpointBaseUrl);
   const promo = new PromoStateHolder({
-    repository: new PromoRepository({
+    // Loaded at the first refresh. The endpoint: the in-process stub unless a real one is set.
+    repository: deferredPromoRepository({
       packageName: configuration.packageName,
       projectId: configuration.projectId,
-      http: promoEndpoint,
+      source:
+        settings.promoEndpointBaseUrl === ''
+          ? {
+              kind: 'stub',
+              addresses: {
+                pageUrl: settings.promoPlaceholderPageUrl,
+                imageUrl: settings.promoPlaceholderImageUrl,
+              },
+            }
+          : {
+              kind: 'endpoint',
+              client: platform.newHttpClient(),
+              baseUrl: settings.promoEndpointBaseUrl,
+            },
       loadPreferences: platform.loadPreferences,
       log: platform.log,
     }),
@@ -251,33 +289,50 @@ function main(): void {
         const container = document.getElementById('root');
         if (!container) throw new Error('The page has no #root element.');
         const removeLaunchScreen = () => {
-          document.getElementById('launch')?.remove();
           // The error pages are read once now, so that a web view can still show them when the
           // network is gone later (the browser serves the copy it has).
           for (const errorPage of [screenErrorPage, panelErrorPage]) {
             platform.assets.loadString(errorPage).catch(() => undefined);
           }
-          // The live first screen is committed and takes taps from here on (read by the benchmark).
+          // The live first screen is committed and takes taps from here on (read by the benchmark):
+          // the launch screen above it is inert, so taps already pass through it.
           performance.mark('fabrila:first-screen');
+          firstScreen.show();
+          // The launch screen leaves once the pictures it showed are ready to paint in the live
+          // screen too, so that the swap changes no pixel.
+          const pictures = [...container.querySelectorAll('img')].filter((img) => img.complete);
+          void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() =>
+            document.getElementById('launch')?.remove(),
+          );
         };
         // When the root initialises: the push set-up, and the promo state starts refreshing.
         const initialise = () => {
-          setUpPush(platform.push, configuration.pushAppId, {
-            launcher: platform.urlLauncher,
-            hub,
-            navigator,
-            activities: configuration.activities,
-          });
+          // The push set-up and its handler load once the first screen is up, not before it.
+          void firstScreen.shown
+            .then(() => import('./push/index.ts'))
+            .then(({ setUpPush }) =>
+              setUpPush(platform.push, configuration.pushAppId, {
+                launcher: platform.urlLauncher,
+                hub,
+                navigator,
+                activities: configuration.activities,
+              }),
+            );
           promo.start();
         };
-        createRoot(container).render(
-          <AppRoot
-            scope={scope}
-            routes={routes}
-            screens={screens}
-            onInit={initialise}
-            onShown={removeLaunchScreen}
-          />,
+        const root = createRoot(container);
+        // Drawn as a transition: React yields to the browser between pieces of the first render,
+        // so no long task holds input while the launch screen shows.
+        startTransition(() =>
+          root.render(
+            <AppRoot
+              scope={scope}
+              routes={routes}
+              screens={screens}
+              onInit={initialise}
+              onShown={removeLaunchScreen}
+            />,
+          ),
         );
       },
       usageEventsSetUp: () =>

@@ -90,9 +90,13 @@ test.describe('offline', () => {
     };
     const pings = await answerEventServer(page, () => (online ? '{}' : undefined));
     const reports = await answerIngest(page, () => online);
+    const sdkLoaded = page.waitForResponse((response) => response.url().includes('sentrySdk'));
     const app = new App(page);
     await openApp(page);
     await expect.poll(() => pings.length).toBe(1);
+    // The error-reporting SDK loads after the first screen; this case is about its reports, so it
+    // goes offline once the SDK is there (a first visit has no service worker to load it from).
+    await sdkLoaded;
     await setOnline(false);
     // Not through a timer: the installed clock keeps errors of its timers to itself.
     await page.evaluate(() => void Promise.reject(new Error('Thrown while offline')));

@@ -1,4 +1,4 @@
-// A minimal PNG encoder for the test fixtures' tiny solid-colour pictures.
+// A minimal PNG encoder: the test fixtures' tiny solid-colour pictures and the app's icons.
 
 import { deflateSync } from 'node:zlib';
 import { concat } from './id3.ts';
@@ -40,6 +40,27 @@ export function solidPng(width: number, height: number, rgb: readonly [number, n
     Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+/** A width × height picture from RGBA bytes, row by row (4 bytes a pixel, not premultiplied). */
+export function rgbaPng(width: number, height: number, pixels: Uint8Array): Uint8Array {
+  if (pixels.length !== width * height * 4) throw new Error('The pixels do not fill the picture.');
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 6, 0, 0, 0], 8);
+  const stride = width * 4;
+  const rows = new Uint8Array(height * (1 + stride));
+  for (let y = 0; y < height; y++) {
+    rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (1 + stride) + 1);
+  }
+  return concat([
+    Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

@@ -1,4 +1,6 @@
 export { isWebAddress } from './addresses.ts';
+export type { DeferredPromoRepositoryInputs, PromoSource } from './deferredRepository.ts';
+export { deferredPromoRepository } from './deferredRepository.ts';
 export type { StubAddresses } from './endpoint.ts';
 export { bannerPath, endpointAt, iconPath, StubPromoEndpoint } from './endpoint.ts';
 export type {

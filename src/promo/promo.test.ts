@@ -13,6 +13,7 @@ import {
   RecordingLog,
 } from '../platform/testing.ts';
 import { isWebAddress } from './addresses.ts';
+import { deferredPromoRepository } from './deferredRepository.ts';
 import { endpointAt, StubPromoEndpoint } from './endpoint.ts';
 import type { PromoConfig } from './promoConfig.ts';
 import { decodePromoConfig } from './promoConfig.ts';
@@ -268,6 +269,29 @@ describe('PromoRepository', () => {
     );
     await repository.getConfig();
     expect(http.urls).toEqual(['https://promo.example/api/gamification_banner']);
+  });
+
+  it('loaded at the first refresh, answers like the repository over the same source', async () => {
+    const preferences = new MemoryPreferences();
+    const http = new FakeHttp(() => new Error('offline'));
+    const log = new RecordingLog();
+    const inputs = {
+      packageName: 'org.example.app',
+      projectId: '42',
+      loadPreferences: () => Promise.resolve(preferences),
+      log,
+    };
+    const fromStub = deferredPromoRepository({ ...inputs, source: { kind: 'stub', addresses } });
+    expect(await fromStub.getConfig()).toEqual(await repositoryOver(stub).repository.getConfig());
+    expect(preferences.getString(uuidKey)).toBeDefined();
+
+    const fromEndpoint = deferredPromoRepository({
+      ...inputs,
+      source: { kind: 'endpoint', client: http.newClient(), baseUrl: 'https://promo.example/api/' },
+    });
+    expect(await fromEndpoint.getConfig()).toBeUndefined();
+    expect(http.urls).toEqual(['https://promo.example/api/gamification_banner']);
+    expect(log.developerLines).toEqual(['GamificationRepository.getConfig() error: offline']);
   });
 });
 

@@ -1,5 +1,3 @@
-import type { Observable } from 'rxjs';
-import { Subject } from 'rxjs';
 import type { InterstitialControl } from '../ads/index.ts';
 import type { EventServerSettings } from '../config/index.ts';
 import type {
@@ -11,6 +9,7 @@ import type {
   Log,
   Timer,
 } from '../platform/index.ts';
+import type { Unsubscribe } from '../lib/index.ts';
 import type { EventReporterHandle } from './eventReporterHandle.ts';
 import { importSigningKey, impressionMessage, signImpression } from './signature.ts';
 
@@ -59,7 +58,9 @@ function draw(min: number, max: number, random: () => number): number {
  */
 export class EventReporter implements EventReporterHandle {
   readonly #client: HttpClient;
-  readonly #splashDelays = new Subject<number>();
+  // A plain listener set rather than a stream type: this class is on the first screen's path, and
+  // nothing here needs more than telling listeners.
+  readonly #splashListeners = new Set<(delay: number) => void>();
   readonly #random: () => number;
   #firstLaunch = true;
   #returnedFromBackground = false;
@@ -93,10 +94,13 @@ export class EventReporter implements EventReporterHandle {
     return this.#interstitialSwitch;
   }
 
-  /** The splash delays drawn from ping answers. */
-  get splashDelays(): Observable<number> {
-    return this.#splashDelays.asObservable();
-  }
+  /** The splash delays drawn from ping answers, told to each listener as they are drawn. */
+  readonly splashDelays = {
+    subscribe: (listener: (delay: number) => void): Unsubscribe => {
+      this.#splashListeners.add(listener);
+      return () => this.#splashListeners.delete(listener);
+    },
+  };
 
   async ping(): Promise<void> {
     try {
@@ -191,7 +195,8 @@ export class EventReporter implements EventReporterHandle {
       if (min > max) {
         throw new RangeError(`splashDelayMin ${min} is greater than splashDelayMax ${max}`);
       }
-      this.#splashDelays.next(draw(min, max, this.#random));
+      const delay = draw(min, max, this.#random);
+      for (const listener of [...this.#splashListeners]) listener(delay);
     }
   }
 

@@ -43,7 +43,9 @@ export function AppDrawer(props: {
         swipeAreaWidth={20}
         disableBackdropTransition
         slotProps={{
+          // The drawer's panel is a modal dialog: it takes the navigation's name.
           paper: {
+            'aria-label': 'Main menu',
             sx: {
               width: `min(${drawerWidth}px, 85vw)`,
               background: cssColor(theme.colorScheme.background),
@@ -79,13 +81,14 @@ export function AppDrawer(props: {
           <List className="drawer-entries" disablePadding>
             {drawer.entries.map((entry, index) =>
               entry.kind === 'divider' ? (
+                // A list holds only list items: the separator is inside one.
                 <li
                   key={`divider-${index}`}
-                  role="separator"
                   className="drawer-divider"
                   style={{ height: entry.height }}
                 >
                   <span
+                    role="separator"
                     style={{
                       marginInlineStart: entry.indent,
                       borderTop: `${entry.thickness}px solid ${cssColor(resolved.lineColor)}`,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import type { Activity, ThemeConfig } from '../config/index.ts';
 import { useAppScope, usePopupRoute } from '../app/ui.tsx';
 import { ErrorBoundary } from '../lib/ui.tsx';
@@ -32,7 +32,8 @@ export function useActivityTheme(activity: Activity): ResolvedTheme {
 function useIdle(): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
-    const done = () => setIdle(true);
+    // A transition: the drawer is drawn in pieces, between which the browser handles input.
+    const done = () => startTransition(() => setIdle(true));
     if (typeof window.requestIdleCallback === 'function') {
       const id = window.requestIdleCallback(done, { timeout: 2000 });
       return () => window.cancelIdleCallback(id);

@@ -20,19 +20,24 @@ export function firebaseConfigured(settings: FirebaseWebSettings): boolean {
 }
 
 /**
- * Firebase Analytics through the Firebase JS SDK, loaded on demand and only when the web settings
- * are configured; without them the start fails. The SDK loads Google's tag script itself.
+ * Firebase Analytics through the Firebase JS SDK, loaded after the first screen and only when the
+ * web settings are configured; without them the start fails. The SDK loads Google's tag script itself.
  */
 export class FirebaseAnalyticsSdk implements AnalyticsSdk {
   #started: { readonly app: FirebaseApp; readonly module: AnalyticsModule } | undefined;
   #analytics: Analytics | undefined;
 
-  constructor(private readonly settings: FirebaseWebSettings) {}
+  /** @param loadAfter the SDK is fetched once this settles (after the first screen). */
+  constructor(
+    private readonly settings: FirebaseWebSettings,
+    private readonly loadAfter: Promise<unknown> = Promise.resolve(),
+  ) {}
 
   async initializeApp(): Promise<void> {
     if (!firebaseConfigured(this.settings)) {
       throw new Error('The Firebase web settings are not configured.');
     }
+    await this.loadAfter;
     const [{ initializeApp }, module] = await Promise.all([
       import('firebase/app'),
       import('firebase/analytics'),

@@ -5,7 +5,6 @@ import {
   takeOpenedType,
 } from './workers/notifications.ts';
 import { registerPushSubscription } from './pushSubscription.ts';
-import serviceWorkerUrl from './workers/serviceWorker.ts?worker&url';
 
 export interface BrowserPushOptions {
   /** The browser's service worker container; undefined where there is none (or no secure context). */
@@ -14,6 +13,11 @@ export interface BrowserPushOptions {
   readonly notifications: typeof Notification | undefined;
   /** Where the app is served: the worker's scope. */
   readonly scope: string;
+  /**
+   * The app's service worker registration (`appWorker.ts`), made without waiting on anything of
+   * the push layer; it rejects when the browser refused the worker.
+   */
+  readonly registration: Promise<ServiceWorkerRegistration | undefined>;
   /**
    * The push service's public application server key (VAPID, base64url). With the registration
    * address, the browser subscribes to pushes once notifications are allowed.
@@ -35,10 +39,12 @@ export interface BrowserPushOptions {
 export class BrowserPushSdk implements PushSdk {
   readonly #triggers = new Map<string, string>();
   #appId: string | undefined;
-  #registration: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
+  readonly #registration: Promise<ServiceWorkerRegistration | undefined>;
   #handler: NotificationOpenedHandler | undefined;
 
   constructor(private readonly options: BrowserPushOptions) {
+    // A refused worker is reported through `setAppId`; the rest goes on without it.
+    this.#registration = options.registration.catch(() => undefined);
     // Installed before the page has finished loading, so that no notice from the worker is missed.
     const origin = new URL(options.scope).origin;
     options.container?.addEventListener('message', (event) => {
@@ -54,22 +60,10 @@ export class BrowserPushSdk implements PushSdk {
     return this.#triggers;
   }
 
+  /** Resolves once the app's worker is registered; rejects when the browser refused it. */
   setAppId(appId: string): Promise<void> {
     this.#appId = appId;
-    const { container, scope } = this.options;
-    if (!container) return Promise.resolve();
-    const registration = container
-      .register(serviceWorkerUrl, {
-        scope,
-        updateViaCache: 'none',
-        // The development server serves the worker as a module; builds emit a classic script.
-        type: import.meta.env.DEV ? 'module' : 'classic',
-      })
-      // A browser that blocks service workers (a test browser) may resolve to nothing.
-      .then((r: ServiceWorkerRegistration | undefined) => r);
-    // A failed registration is reported through the returned promise; the rest goes on without it.
-    this.#registration = registration.catch(() => undefined);
-    return registration.then(() => undefined);
+    return this.options.registration.then(() => undefined);
   }
 
   addTrigger(key: string, value: string): Promise<void> {

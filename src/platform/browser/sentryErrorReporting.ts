@@ -10,9 +10,9 @@ type Sentry = typeof SentrySdk;
 const zoneCatchers = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 /**
- * Error reporting through the Sentry browser SDK, loaded on demand so that it stays out of the first
- * bundle. Calls made before the SDK has loaded wait for it and reach it in the order they were made;
- * errors captured before then are not lost. With an empty DSN the SDK is not loaded at all.
+ * Error reporting through the Sentry browser SDK, loaded on demand after the first screen so that it
+ * stays off the first screen's path. Calls made before the SDK has loaded wait for it and reach it
+ * in the order they were made; errors captured before then are not lost. With an empty DSN the SDK is not loaded at all.
  *
  * Every captured error is also written to the browser console, so the developer sees it whether or
  * not reports are sent.
@@ -21,7 +21,8 @@ export class SentryErrorReporting implements ErrorReportingSdk {
   readonly #sdk: Promise<Sentry | undefined>;
   #loaded: (sdk: Sentry | undefined) => void = () => undefined;
 
-  constructor() {
+  /** @param loadAfter the SDK is fetched once this settles (after the first screen). */
+  constructor(private readonly loadAfter: Promise<unknown> = Promise.resolve()) {
     this.#sdk = new Promise((resolve) => (this.#loaded = resolve));
   }
 
@@ -30,31 +31,33 @@ export class SentryErrorReporting implements ErrorReportingSdk {
       this.#loaded(undefined);
       return Promise.resolve();
     }
-    import('./sentrySdk.ts').then(
-      (sentry) => {
-        const offline = sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport);
-        sentry.init({
-          dsn: options.dsn,
-          release: options.release,
-          tracesSampleRate: options.tracesSampleRate,
-          beforeSend: (event, hint) => options.beforeSend(event, hint.data),
-          // The app's error zone captures what nothing else caught. The SDK's own catchers (window
-          // handlers, wrapped timers and listeners) would catch the same errors a second time.
-          integrations: (defaults) => [
-            ...defaults.filter((integration) => !zoneCatchers.has(integration.name)),
-            // The page's address never changes: only the page load is traced.
-            sentry.browserTracingIntegration({ instrumentNavigation: false }),
-          ],
-          // Reports that cannot be sent (offline) are kept and sent later, also at the next start.
-          transport: (transportOptions) => offline({ ...transportOptions, flushAtStartup: true }),
-        });
-        this.#loaded(sentry);
-      },
-      (error: unknown) => {
-        console.warn('Error reporting is unavailable:', error);
-        this.#loaded(undefined);
-      },
-    );
+    this.loadAfter
+      .then(() => import('./sentrySdk.ts'))
+      .then(
+        (sentry) => {
+          const offline = sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport);
+          sentry.init({
+            dsn: options.dsn,
+            release: options.release,
+            tracesSampleRate: options.tracesSampleRate,
+            beforeSend: (event, hint) => options.beforeSend(event, hint.data),
+            // The app's error zone captures what nothing else caught. The SDK's own catchers (window
+            // handlers, wrapped timers and listeners) would catch the same errors a second time.
+            integrations: (defaults) => [
+              ...defaults.filter((integration) => !zoneCatchers.has(integration.name)),
+              // The page's address never changes: only the page load is traced.
+              sentry.browserTracingIntegration({ instrumentNavigation: false }),
+            ],
+            // Reports that cannot be sent (offline) are kept and sent later, also at the next start.
+            transport: (transportOptions) => offline({ ...transportOptions, flushAtStartup: true }),
+          });
+          this.#loaded(sentry);
+        },
+        (error: unknown) => {
+          console.warn('Error reporting is unavailable:', error);
+          this.#loaded(undefined);
+        },
+      );
     return Promise.resolve();
   }
 

@@ -1,9 +1,15 @@
 /**
- * The app's service worker, served unhashed at /sw.js (see vite.config.ts) and registered by the
- * browser push layer (`../push.ts`). It never caches itself: it is registered with
+ * The app's service worker, served unhashed at /sw.js (see vite.config.ts) and registered after the
+ * first screen (`../appWorker.ts`); the build writes its file list into it
+ * (scripts/pwa/precache.ts). It never caches itself: it is registered with
  * `updateViaCache: 'none'` and the server must send it with `Cache-Control: no-cache`.
  *
- * Today it does two things:
+ * It does three things:
+ * - keeps every file of the build (app shell, fonts, error pages, media, HTML archives, images)
+ *   in a cache of this version and answers the app's requests for them from it, byte ranges too,
+ *   so that after one visit the app starts and works without a network. A new version installs
+ *   its files beside the running one and takes over only when no window of the app runs the old
+ *   one any more (the next start), so a running app never mixes files of two versions;
  * - shows the notifications a push service sends (`push`), from the JSON payload read by
  *   `readPushedNotification`;
  * - delivers a click on one of its notifications to the app (`notificationclick`): the opened
@@ -14,7 +20,7 @@
  *   (storage full or refused) is held in memory instead, for as long as the worker runs; a take is
  *   always answered, with what could be read.
  *
- * Anything added here (precaching the app shell) must leave that cache alone.
+ * The precache leaves that cache alone.
  */
 import type { OpenedNotificationData } from './notifications.ts';
 import {
@@ -23,8 +29,18 @@ import {
   readPushedNotification,
   takeOpenedType,
 } from './notifications.ts';
+import type { PrecacheManifest } from './precache.ts';
+import {
+  hex,
+  precachedUrlFor,
+  precacheName,
+  rangeOf,
+  revisionHeader,
+  staleCaches,
+} from './precache.ts';
 
-declare const self: ServiceWorkerGlobalScope;
+/** The build puts this version's file list in place of `__FABRILA_PRECACHE__` (none in development). */
+declare const self: ServiceWorkerGlobalScope & { readonly __FABRILA_PRECACHE__?: PrecacheManifest };
 
 const pendingCacheName = 'fabrila-opened-notifications';
 
@@ -123,10 +139,119 @@ async function deliverOpened(notification: OpenedNotificationData): Promise<void
   client?.postMessage({ type: openedNoticeType });
 }
 
-self.addEventListener('install', () => {
-  // Nothing to prepare: the new worker takes over at once.
-  void self.skipWaiting();
+// ---- The app's files ----
+
+const manifest: PrecacheManifest = self.__FABRILA_PRECACHE__ ?? {
+  version: 'development',
+  entries: [],
+};
+const cacheName = precacheName(manifest);
+const revisions = new Map(
+  manifest.entries.map((entry) => [
+    new URL(entry.url, self.registration.scope).href,
+    entry.revision,
+  ]),
+);
+const precached = new Set(revisions.keys());
+
+/**
+ * One file of this version: taken from an earlier version's cache when its revision is the same,
+ * otherwise fetched past the browser's HTTP cache and accepted only when its bytes are the ones the
+ * version was built with (a server still serving a file of another version fails the install).
+ */
+async function fileOfThisVersion(
+  url: string,
+  revision: string,
+  caches: readonly Cache[],
+): Promise<Response> {
+  for (const cache of caches) {
+    const kept = await cache.match(url);
+    if (kept?.headers.get(revisionHeader) === revision) return kept;
+  }
+  const response = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
+  if (!response.ok) throw new Error(`Precaching ${url} failed: status ${response.status}.`);
+  const body = await response.arrayBuffer();
+  if (hex(await crypto.subtle.digest('SHA-256', body)) !== revision)
+    throw new Error(`Precaching ${url} failed: the server sent other bytes than this version's.`);
+  const headers = new Headers(response.headers);
+  headers.delete('Content-Encoding');
+  headers.set('Content-Length', String(body.byteLength));
+  headers.set(revisionHeader, revision);
+  return new Response(body, { status: 200, statusText: 'OK', headers });
+}
+
+/** Fills this version's cache; the install fails (and the running version stays) if any file fails. */
+async function precacheAll(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const sources = [
+    cache,
+    ...(await Promise.all(
+      staleCaches(await caches.keys(), cacheName).map((name) => caches.open(name)),
+    )),
+  ];
+  await Promise.all(
+    [...revisions].map(async ([url, revision]) => {
+      const response = await fileOfThisVersion(url, revision, sources);
+      await cache.put(url, response);
+    }),
+  );
+}
+
+/** A cached file, or the byte range of it that the request asks for. */
+async function answerFromCache(request: Request, url: string): Promise<Response> {
+  // The browser may have evicted the cache, or refuse cache storage altogether (full, private
+  // mode): the network answers then, as it would without a worker.
+  const cached = await caches
+    .open(cacheName)
+    .then((cache) => cache.match(url))
+    .catch(() => undefined);
+  if (!cached) return fetch(request);
+  const header = request.headers.get('Range');
+  if (header === null) return cached;
+  const body = await cached.blob();
+  const range = rangeOf(header, body.size);
+  const headers = new Headers(cached.headers);
+  headers.set('Accept-Ranges', 'bytes');
+  switch (range.kind) {
+    case 'whole':
+      return new Response(body, { status: 200, statusText: 'OK', headers });
+    case 'unsatisfiable':
+      return new Response(null, {
+        status: 416,
+        statusText: 'Range Not Satisfiable',
+        headers: { 'Content-Range': `bytes */${body.size}` },
+      });
+    case 'part': {
+      const part = body.slice(range.start, range.end + 1);
+      headers.set('Content-Range', `bytes ${range.start}-${range.end}/${body.size}`);
+      headers.set('Content-Length', String(part.size));
+      return new Response(part, { status: 206, statusText: 'Partial Content', headers });
+    }
+  }
+}
+
+self.addEventListener('install', (event) => {
+  // No skipWaiting: while a window runs the old version, the old worker keeps serving it.
+  event.waitUntil(precacheAll());
 });
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      // No window runs an earlier version any more: its files go.
+      for (const name of staleCaches(await caches.keys(), cacheName)) await caches.delete(name);
+      // The window that installed the first version is served by it from now on too.
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const url = precachedUrlFor(event.request, self.registration.scope, precached);
+  if (url !== undefined) event.respondWith(answerFromCache(event.request, url));
+});
+
+// ---- Notifications ----
 
 self.addEventListener('push', (event) => {
   const shown = readPushedNotification(event.data?.text() ?? '');

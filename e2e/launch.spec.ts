@@ -1,0 +1,76 @@
+import type { Browser, Locator } from '@playwright/test';
+import { App } from './app.ts';
+import { expect, openApp, test } from './fixtures.ts';
+
+/** The boxes of the first screen's title, drawer button and tiles, in document order. */
+async function layoutOf(root: Locator): Promise<{ x: number; y: number; w: number; h: number }[]> {
+  return root.locator('h1, button').evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.x, y: box.y, w: box.width, h: box.height };
+    }),
+  );
+}
+
+/** The same phone, with no script at all: what the page shows before the app has started. */
+async function withoutScript(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    javaScriptEnabled: false,
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  return { page, close: () => context.close() };
+}
+
+test.describe('the launch screen', () => {
+  test('is the first screen drawn without script, laid out as the live one that replaces it', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const still = await withoutScript(browser, baseURL);
+    try {
+      const launch = new App(still.page).launchScreen();
+      await expect(launch.locator('h1')).toHaveText('Sakinah');
+      await expect(launch.getByRole('button')).toHaveCount(0); // hidden from assistive technology
+      await expect(launch.locator('button[aria-label="Open navigation menu"]')).toBeVisible();
+      const pictures = launch.locator('img[loading="eager"]');
+      await expect(pictures.first()).toBeVisible();
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      const expected = await layoutOf(launch);
+      expect(expected.length).toBeGreaterThan(10);
+
+      const app = new App(page);
+      await openApp(page);
+      await expect(app.launchScreen()).toHaveCount(0);
+      expect(await layoutOf(page.locator('#root'))).toEqual(expected);
+    } finally {
+      await still.close();
+    }
+  });
+
+  test.describe('on the first run', () => {
+    test.use({ ads: { consentGiven: false, interstitials: false } });
+
+    test('stays under the consent dialog and gives way to the live screen after the answer', async ({
+      page,
+    }) => {
+      const app = new App(page);
+      await page.goto('/');
+      await expect(app.consentDialog()).toBeVisible();
+      await expect(app.launchScreen().locator('h1')).toBeVisible();
+      await app.consentDialog().getByRole('button', { name: 'Accept' }).click();
+      await app.expectTitle('Sakinah');
+      await expect(app.launchScreen()).toHaveCount(0);
+    });
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * The launch screen: the first screen's static look, drawn at build time into index.html by the
+ * same components the app draws it with (scripts/pwa/launchScreen.ts). The page shows it from its
+ * first paint, without any script, while start-up runs (the consent step and the ads start-up
+ * happen over it); the composition root removes it once the live first screen is committed in its
+ * place, with the same geometry and the same images.
+ *
+ * Nothing here runs in the app: the scope below only lets the components draw. Effects never run
+ * in a static render, so no service is started and the fakes are never called.
+ */
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { AppScope, ScreenBuilders } from './app/ui.tsx';
+import { AppRoot } from './app/ui.tsx';
+import { NavigationHub, Navigator, RouteTable } from './app/index.ts';
+import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
+import { BannerManager } from './ads/index.ts';
+import { createBannerSlot } from './ads/ui.tsx';
+import type { AppConfiguration } from './config/index.ts';
+import { fakePlatform, FakeBackStack, FakeMobileAds, RecordingLog } from './platform/testing.ts';
+import { PromoStateHolder } from './promo/index.ts';
+import { createUsageEventSender } from './reporting/index.ts';
+import { DashboardScreen } from './shell/ui.tsx';
+
+/** Screens other than dashboards are never the first screen's static look. */
+const nothing = () => null;
+
+function staticScope(configuration: AppConfiguration): AppScope {
+  const platform = fakePlatform();
+  const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
+  const bannerManager = new BannerManager(() => 0);
+  // As after the ads start-up: the banner slot reserves its strip from the first frame.
+  bannerManager.addUnits(configuration.bannerAdUnits);
+  const unused = (): never => {
+    throw new Error('The launch screen only draws.');
+  };
+  return {
+    configuration,
+    platform,
+    hub: new NavigationHub(usageEvents, platform.errorReporter),
+    navigator: new Navigator(new FakeBackStack(), configuration.initialRoute),
+    register: new ActivePlayerRegister(),
+    engineSlot: new AudioEngineSlot(),
+    usageEvents,
+    slots: {
+      BannerSlot: createBannerSlot({
+        manager: bannerManager,
+        sdk: new FakeMobileAds(),
+        log: new RecordingLog(),
+        usageEvents,
+      }),
+      // No promotion is shown before the first refresh.
+      PromoOverlay: nothing,
+    },
+    promo: new PromoStateHolder({
+      repository: { getConfig: unused },
+      interstitials: { setInterval: unused, replaceExcludedRoutes: unused },
+      tickers: platform.backgroundTickers,
+    }),
+    launchExternal: unused,
+  };
+}
+
+/** The markup of the first screen as the app draws it before anything has happened. */
+export function renderLaunchScreen(configuration: AppConfiguration): string {
+  const screens: ScreenBuilders = {
+    dashboard: DashboardScreen,
+    audioPlayer: nothing,
+    web: nothing,
+    about: nothing,
+  };
+  return renderToStaticMarkup(
+    <AppRoot
+      scope={staticScope(configuration)}
+      routes={new RouteTable(configuration)}
+      screens={screens}
+    />,
+  );
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import type { WebViewCallbacks, WebViewOptions } from '../webView.ts';
+import { deferred, FakePushSdk, FakeWebViewFactory, flushPromises } from '../testing.ts';
+import { LazyPushSdk, LazyWebViewFactory } from './lazyServices.ts';
+
+const host = {} as HTMLElement;
+const options: WebViewOptions = {
+  initial: { kind: 'asset', path: 'assets/error_page.html' },
+  label: 'Page',
+  zoomEnabled: false,
+  mediaAutoplay: false,
+  clearCache: false,
+  pullToRefresh: false,
+};
+function recordingCallbacks() {
+  const errors: string[] = [];
+  const callbacks: WebViewCallbacks = {
+    onCreated: () => undefined,
+    onProgress: () => undefined,
+    onLoadStop: () => undefined,
+    onLoadError: (_url, code, message) => errors.push(`${code} ${message}`),
+  };
+  return { callbacks, errors };
+}
+
+describe('the web view component loaded on first use', () => {
+  it('loads once, creates the views asked for, and none that was closed while it loaded', async () => {
+    const real = new FakeWebViewFactory();
+    const load = deferred<FakeWebViewFactory>();
+    let loads = 0;
+    const lazy = new LazyWebViewFactory(() => {
+      loads++;
+      return load.promise;
+    });
+    const closedEarly = lazy.create(host, options, recordingCallbacks().callbacks);
+    const kept = lazy.create(host, options, recordingCallbacks().callbacks);
+    closedEarly();
+    load.resolve(real);
+    await flushPromises();
+    expect(loads).toBe(1);
+    expect(real.views).toHaveLength(1);
+    kept();
+    expect(real.last?.disposed).toBe(true);
+  });
+
+  it('reports a view it cannot load as a failed load, and tries again for the next one', async () => {
+    const real = new FakeWebViewFactory();
+    let attempt = 0;
+    const lazy = new LazyWebViewFactory(() =>
+      ++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(real),
+    );
+    const first = recordingCallbacks();
+    lazy.create(host, options, first.callbacks);
+    await flushPromises();
+    expect(first.errors).toEqual(['-1 Error: offline']);
+    lazy.create(host, options, recordingCallbacks().callbacks);
+    await flushPromises();
+    expect(real.views).toHaveLength(1);
+  });
+});
+
+it('the push layer loaded on first use keeps the order of the calls made meanwhile', async () => {
+  const real = new FakePushSdk();
+  const load = deferred<FakePushSdk>();
+  const lazy = new LazyPushSdk(() => load.promise);
+  const done = [
+    lazy.setAppId('app'),
+    lazy.addTrigger('prompt_ios', 'true'),
+    lazy.promptForPermission(true),
+    lazy.setNotificationOpenedHandler(() => undefined),
+  ];
+  expect(real.calls).toEqual([]);
+  load.resolve(real);
+  await Promise.all(done);
+  expect(real.calls).toEqual([
+    'setAppId(app)',
+    'addTrigger(prompt_ios, true)',
+    'promptForPermission(true)',
+    'setNotificationOpenedHandler',
+  ]);
+});
