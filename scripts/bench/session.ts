@@ -57,6 +57,16 @@ export async function phoneContext(
     serviceWorkers: options.serviceWorkers ?? 'allow',
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
+  // A returning user: consent was given on an earlier run, so no dialog holds the first screen; the
+  // test ad network keeps its own latencies, but interstitials do not fill, so no ad covers a screen
+  // that is being timed.
+  await context.addInitScript(() => {
+    const consentKey = 'fabrila.ADS_CONSENT_CHOICE';
+    if (localStorage.getItem(consentKey) === null) {
+      localStorage.setItem(consentKey, JSON.stringify('accepted'));
+    }
+    localStorage.setItem('fabrilaTestAds', JSON.stringify({ interstitial: 'fail' }));
+  });
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) =>

@@ -74,9 +74,19 @@ export function aboutVisit(
     title: about.title,
     async visit(page, { dwellMs = 0, whileShown } = {}) {
       await tapToScreen(page, button(page, archive.tileNames), archive.title, timeoutMs);
-      const frame = page
-        .frames()
-        .find((f) => f !== page.mainFrame() && archivePage !== '' && f.url().endsWith(archivePage));
+      // The web view loads on first use, so its frame may come a little after the screen's title.
+      const findFrame = () =>
+        page
+          .frames()
+          .find(
+            (f) => f !== page.mainFrame() && archivePage !== '' && f.url().endsWith(archivePage),
+          );
+      const until = Date.now() + timeoutMs;
+      let frame = findFrame();
+      while (!frame && Date.now() < until) {
+        await page.waitForTimeout(50);
+        frame = findFrame();
+      }
       if (!frame) throw new Error('The archive screen shows no page in a frame.');
       await frame.waitForLoadState('domcontentloaded');
       await frame.evaluate((href) => {
