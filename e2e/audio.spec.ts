@@ -146,3 +146,63 @@ test('an unplayable track shows "Track Error" once and the screen stays usable',
   await player.screen.getByRole('button', { name: 'Track list' }).click();
   await expect(player.screen.getByRole('list', { name: 'Tracks' })).toBeVisible();
 });
+
+test('the open screen reads its track ahead, the first play starts from that read, and leaving lets it go', async ({
+  page,
+}) => {
+  // Every audio element the page makes, so the test can tell the one read ahead.
+  await page.addInitScript(() => {
+    const Native = window.Audio;
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
+    window.Audio = class extends Native {
+      constructor(src?: string) {
+        super(src);
+        made.push(this);
+      }
+    };
+  });
+  const readAhead = (file: string) =>
+    page.evaluate(
+      (name) =>
+        (window as unknown as { __audios: HTMLAudioElement[] }).__audios.findIndex(
+          (a) => a.src.endsWith(name) && a.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA,
+        ),
+      file,
+    );
+  const player = new Player(new App(page));
+  await openApp(page);
+  await player.open();
+  await expect.poll(() => readAhead(trackFile)).toBeGreaterThanOrEqual(0);
+  const first = await readAhead(trackFile);
+
+  await player.app.backArrow().click();
+  await player.app.expectTitle('Sakinah');
+  expect(
+    await page.evaluate(
+      (i) =>
+        (window as unknown as { __audios: HTMLAudioElement[] }).__audios[i]?.getAttribute('src'),
+      first,
+    ),
+  ).toBeNull();
+
+  await player.open();
+  await expect.poll(() => readAhead(trackFile)).toBeGreaterThan(first);
+  const second = await readAhead(trackFile);
+  await player.playButton().click();
+  await expect(player.pauseButton()).toBeVisible();
+  // The element that plays is the one that read ahead, and it gave its length before it played.
+  expect(
+    await page.evaluate(
+      (i) =>
+        (window as unknown as { __media: { elements: HTMLMediaElement[] } }).__media.elements[0] ===
+        (window as unknown as { __audios: HTMLAudioElement[] }).__audios[i],
+      second,
+    ),
+  ).toBe(true);
+  await expect(player.slider()).toBeEnabled();
+  await expect(player.screen.getByRole('timer', { name: 'Remaining time' })).not.toHaveText(
+    '00:00',
+  );
+  await expect.poll(() => player.elapsedMs()).toBeGreaterThan(0);
+});

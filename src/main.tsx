@@ -36,6 +36,7 @@ import { browserStorage, LocalStoragePreferences } from './platform/browser/pref
 import { SentryErrorReporting } from './platform/browser/sentryErrorReporting.ts';
 import { WindowUncaughtErrors } from './platform/browser/uncaughtErrors.ts';
 import type { TestSettings } from './platform/browser/testSettings.ts';
+import type { PreparedAudio } from './platform/browser/audioPlayer.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
 import { AbsentUsageEventSdk } from './platform/browser/usageEventSdk.ts';
@@ -63,11 +64,16 @@ import { launchExternal, panelErrorPage, screenErrorPage } from './web/index.ts'
 import { deferredPromoRepository, PromoStateHolder } from './promo/index.ts';
 import { PromoOverlay } from './promo/ui.tsx';
 
+/** The audio element layer: it loads with the first player screen, not with the dashboard. */
+const audioPlayerModule = () => import('./platform/browser/audioPlayer.ts');
+
 const screens: ScreenBuilders = {
   dashboard: DashboardScreen,
-  audioPlayer: lazy(() =>
-    import('./audio/screen.tsx').then((m) => ({ default: m.AudioPlayerScreen })),
-  ),
+  audioPlayer: lazy(() => {
+    // Fetched beside the screen, so that the first press on Play does not wait for it.
+    audioPlayerModule().catch(() => undefined);
+    return import('./audio/screen.tsx').then((m) => ({ default: m.AudioPlayerScreen }));
+  }),
   web: lazy(() => import('./web/screen.tsx').then((m) => ({ default: m.WebViewScreen }))),
   about: lazy(() => import('./shell/screen.tsx').then((m) => ({ default: m.AboutScreen }))),
 };
@@ -112,6 +118,17 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
   // A refused worker is reported once, through the push set-up's first call.
   appWorker.catch(() => undefined);
   const temporaryFiles = new OriginPrivateTemporaryFiles();
+  let prepared: Promise<PreparedAudio> | undefined;
+  const preparedAudio = () =>
+    (prepared ??= audioPlayerModule().then(
+      (m) => new m.PreparedAudio(assets),
+      (error: unknown) => {
+        // Tried again at the next call: the chunk may load once the network is back.
+        prepared = undefined;
+        throw error;
+      },
+    ));
+  const ignore = () => undefined;
   return {
     clock,
     log: new ConsoleLog(),
@@ -143,9 +160,14 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
     webViews: new LazyWebViewFactory(() =>
       import('./platform/browser/webView.ts').then((m) => new m.IframeWebViewFactory(assets)),
     ),
-    // The player component loads with the first player screen, not with the dashboard.
     createAudioPlayer: () =>
-      import('./platform/browser/audioPlayer.ts').then((m) => new m.HtmlAudioPlayer(assets)),
+      Promise.all([audioPlayerModule(), preparedAudio()]).then(
+        ([m, prepared]) => new m.HtmlAudioPlayer(assets, prepared),
+      ),
+    audioPreloads: {
+      prepare: (uri) => void preparedAudio().then((p) => p.prepare(uri), ignore),
+      release: () => void preparedAudio().then((p) => p.release(), ignore),
+    },
     backgroundAudio: new MediaSessionAudioService(temporaryFiles),
     temporaryFiles,
     backgroundWorker: new WebBackgroundWorker(),

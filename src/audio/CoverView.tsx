@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { cssColor } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
@@ -20,7 +20,7 @@ function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
 }
 
 /** The cover picture: a progress square while it is read, the picture once there, else nothing. */
-export function CoverView(props: {
+export const CoverView = memo(function CoverView(props: {
   readonly status: ActivePlayerStatus;
   readonly bytes: Uint8Array | undefined;
   readonly theme: ResolvedTheme;
@@ -54,4 +54,4 @@ export function CoverView(props: {
       />
     </div>
   );
-}
+});

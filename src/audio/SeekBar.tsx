@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Slider from '@mui/material/Slider';
 import { cssColor } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
@@ -9,7 +9,7 @@ import { timeText } from './timeText.ts';
  * The seek bar: a slider from 0 to the duration (ms) and the elapsed and remaining times. Dragging
  * moves the thumb alone; releasing seeks there, and the thumb follows the position again.
  */
-export function SeekBar(props: {
+export const SeekBar = memo(function SeekBar(props: {
   readonly duration: number;
   readonly position: number;
   readonly theme: ResolvedTheme;
@@ -47,4 +47,4 @@ export function SeekBar(props: {
       </div>
     </div>
   );
-}
+});

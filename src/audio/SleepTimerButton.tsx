@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useAppScope, usePopupRoute } from '../app/ui.tsx';
@@ -16,7 +16,7 @@ const runningIcon = 0xe139;
  * The sleep timer: an outlined button that opens the countdown sheet, then shows what is left and
  * pauses playback at zero. It counts only while the screen's player is active.
  */
-export function SleepTimerButton(props: {
+export const SleepTimerButton = memo(function SleepTimerButton(props: {
   readonly active: boolean;
   readonly theme: ResolvedTheme;
   readonly pause: () => void;
@@ -75,4 +75,4 @@ export function SleepTimerButton(props: {
       </Drawer>
     </>
   );
-}
+});

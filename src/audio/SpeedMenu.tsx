@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,7 +9,7 @@ import type { ResolvedTheme } from '../shell/index.ts';
 import { rateText, speedChoices } from './timeText.ts';
 
 /** The speed button ("1.0x") and its menu of rates, opening over the button; on the page stack. */
-export function SpeedMenu(props: {
+export const SpeedMenu = memo(function SpeedMenu(props: {
   readonly speed: number;
   readonly enabled: boolean;
   readonly theme: ResolvedTheme;
@@ -60,4 +60,4 @@ export function SpeedMenu(props: {
       </Menu>
     </>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { cssColor } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { textStyleCss } from '../shell/index.ts';
@@ -11,7 +11,7 @@ export const panelDuration = 200;
 const rowHeight = 56;
 
 /** The track list over the cover area, revealed from the top along a fast-out-slow-in curve. */
-export function TrackListPanel(props: {
+export const TrackListPanel = memo(function TrackListPanel(props: {
   readonly phase: PanelPhase;
   readonly items: readonly MediaItem[];
   readonly highlighted: number;
@@ -81,4 +81,4 @@ export function TrackListPanel(props: {
       </ul>
     </div>
   );
-}
+});

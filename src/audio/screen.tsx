@@ -1,5 +1,5 @@
 import './player.css';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
@@ -21,7 +21,7 @@ import type { PanelPhase } from './TrackListPanel.tsx';
 import { TrackListPanel } from './TrackListPanel.tsx';
 import { transportView } from './transport.ts';
 import { TransportRow } from './TransportRow.tsx';
-import { usePlayerController, usePrefersReducedMotion } from './usePlayer.tsx';
+import { usePlayerController, usePreparedTrack, usePrefersReducedMotion } from './usePlayer.tsx';
 
 /** The screen of an audio player activity. Leaving it never stops the audio. */
 export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivity }) {
@@ -49,6 +49,7 @@ function PlayerContent(props: {
 }) {
   const { controller, activity } = props;
   const state = useStore(controller);
+  usePreparedTrack(controller);
   return (
     <>
       {state.tracksStatus === 'initial' || state.tracksStatus === 'tracksLoading' ? (
@@ -62,7 +63,11 @@ function PlayerContent(props: {
           onRetry={() => void controller.loadTracks(activity.playlist)}
         />
       )}
-      <ErrorMessageBar state={state} />
+      <ErrorMessageBar
+        activeStatus={state.activeStatus}
+        tracksStatus={state.tracksStatus}
+        message={state.error.message}
+      />
     </>
   );
 }
@@ -92,13 +97,16 @@ function ErrorView(props: {
 }
 
 /** A 4-second bar in the error colours, shown when the state enters the error status. */
-function ErrorMessageBar(props: { readonly state: AudioPlayerState }) {
+const ErrorMessageBar = memo(function ErrorMessageBar(props: {
+  readonly activeStatus: AudioPlayerState['activeStatus'];
+  readonly tracksStatus: AudioPlayerState['tracksStatus'];
+  readonly message: string;
+}) {
   const theme = useResolvedTheme();
-  const { activeStatus, tracksStatus, error } = props.state;
+  const { activeStatus, tracksStatus, message } = props;
   const [bar, setBar] = useState<{ key: number; message: string } | undefined>(undefined);
   useEffect(() => {
-    if (activeStatus === 'error')
-      setBar((old) => ({ key: (old?.key ?? 0) + 1, message: error.message }));
+    if (activeStatus === 'error') setBar((old) => ({ key: (old?.key ?? 0) + 1, message }));
     // Only a change of status shows a bar; a new error within the error status does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activeStatus, tracksStatus]);
@@ -121,7 +129,7 @@ function ErrorMessageBar(props: { readonly state: AudioPlayerState }) {
       }}
     />
   );
-}
+});
 
 function PlayerLayout(props: {
   readonly controller: AudioPlayerController;
@@ -137,9 +145,22 @@ function PlayerLayout(props: {
     const next: PanelPhase = phase === 'open' ? 'closing' : 'opening';
     setPhase(reducedMotion ? (next === 'opening' ? 'open' : 'closed') : next);
   };
-  const settled = () => {
+  // Stable callbacks: the controls that did not change are not drawn again at each state change
+  // (while playing, the position changes five times a second).
+  const settled = useCallback(() => {
     setPhase((p) => (p === 'opening' ? 'open' : p === 'closing' ? 'closed' : p));
-  };
+  }, []);
+  const { isActive } = state;
+  const tapTrack = useCallback(
+    (index: number) => {
+      if (isActive) void controller.skipToQueueItem(index).then(() => controller.play());
+      else controller.selectTrack(index);
+    },
+    [controller, isActive],
+  );
+  const seek = useCallback((position: number) => void controller.seek(position), [controller]);
+  const setSpeed = useCallback((rate: number) => void controller.setSpeed(rate), [controller]);
+  const pause = useCallback(() => void controller.pause(), [controller]);
   return (
     <div className="player">
       <div className="cover-area">
@@ -155,11 +176,7 @@ function PlayerLayout(props: {
           theme={theme}
           reducedMotion={reducedMotion}
           onSettled={settled}
-          onTap={(index) => {
-            if (state.isActive) {
-              void controller.skipToQueueItem(index).then(() => controller.play());
-            } else controller.selectTrack(index);
-          }}
+          onTap={tapTrack}
         />
       </div>
       <div className="player-titles">
@@ -170,12 +187,7 @@ function PlayerLayout(props: {
           {view.shownItem?.artist ?? ''}
         </p>
       </div>
-      <SeekBar
-        duration={view.duration}
-        position={view.position}
-        theme={theme}
-        onSeek={(position) => void controller.seek(position)}
-      />
+      <SeekBar duration={view.duration} position={view.position} theme={theme} onSeek={seek} />
       <TransportRow
         state={state}
         view={view}
@@ -187,17 +199,8 @@ function PlayerLayout(props: {
         onTogglePanel={toggle}
       />
       <div className="bottom-row">
-        <SpeedMenu
-          speed={state.speed}
-          enabled={state.isActive}
-          theme={theme}
-          onChoose={(rate) => void controller.setSpeed(rate)}
-        />
-        <SleepTimerButton
-          active={state.isActive}
-          theme={theme}
-          pause={() => void controller.pause()}
-        />
+        <SpeedMenu speed={state.speed} enabled={state.isActive} theme={theme} onChoose={setSpeed} />
+        <SleepTimerButton active={state.isActive} theme={theme} pause={pause} />
         <div className="bottom-row-spacer" />
       </div>
     </div>

@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/index.ts';
 import { useAppScope } from '../app/ui.tsx';
+import { useStore } from '../lib/ui.tsx';
 import type { AudioPlayerDependencies } from './controller.ts';
 import { AudioPlayerController } from './controller.ts';
 import { engineFactory, engineSettings } from './engine.ts';
+import type { AudioPlayerState } from './playerState.ts';
 
 /** The platform and app-wide pieces a player screen's controller works with. */
 export function usePlayerDependencies(): AudioPlayerDependencies {
@@ -43,6 +45,23 @@ export function usePlayerController(
     return () => made.close();
   }, [deps, activity.route, activity.playlist]);
   return controller;
+}
+
+/** The track a press on Play would start: the selected one, while this screen's audio is not on. */
+function upcomingTrack(state: AudioPlayerState): string | undefined {
+  return state.tracksStatus === 'tracksLoaded' && !state.isActive
+    ? state.selectedTrack?.id
+    : undefined;
+}
+
+/** Reads the track that Play would start ahead, and lets go of it when the screen closes. */
+export function usePreparedTrack(controller: AudioPlayerController): void {
+  const { platform } = useAppScope();
+  const upcoming = useStore(controller, upcomingTrack);
+  useEffect(() => {
+    if (upcoming !== undefined) platform.audioPreloads.prepare(upcoming);
+  }, [platform, upcoming]);
+  useEffect(() => () => platform.audioPreloads.release(), [platform]);
 }
 
 /** Whether the user asked for reduced motion: animations then end at once. */

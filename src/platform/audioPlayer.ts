@@ -95,3 +95,14 @@ export interface AudioPlayer {
 
 /** Makes a new player with its default settings (loading the component on first use). */
 export type AudioPlayerFactory = () => Promise<AudioPlayer>;
+
+/**
+ * Reads a source ahead of its first play, so that the press on Play does not wait for the file to
+ * open. A hint only: the next player made uses what was read ahead if it loads that very source.
+ */
+export interface AudioPreloads {
+  /** Reads `uri` ahead, in place of whatever was read ahead before. */
+  prepare(uri: string): void;
+  /** Lets go of what was read ahead and not taken. */
+  release(): void;
+}

@@ -3,6 +3,7 @@ export type { AssetBundle } from './assets.ts';
 export type {
   AudioPlayer,
   AudioPlayerFactory,
+  AudioPreloads,
   AudioSource,
   LoopMode,
   PlaybackEvent,

@@ -1,7 +1,7 @@
 import type { AnalyticsSdk } from './analytics.ts';
 import type { MobileAdsSdk } from './ads.ts';
 import type { AssetBundle } from './assets.ts';
-import type { AudioPlayerFactory } from './audioPlayer.ts';
+import type { AudioPlayerFactory, AudioPreloads } from './audioPlayer.ts';
 import type { BackgroundAudioService } from './backgroundAudio.ts';
 import type { BackgroundWorker } from './backgroundWorker.ts';
 import type { BackgroundTickers } from './backgroundTicker.ts';
@@ -48,6 +48,7 @@ export interface Platform {
   readonly webViews: WebViewFactory;
   /** A new audio player for each playback engine. */
   readonly createAudioPlayer: AudioPlayerFactory;
+  readonly audioPreloads: AudioPreloads;
   readonly backgroundAudio: BackgroundAudioService;
   readonly temporaryFiles: TemporaryFiles;
   readonly backgroundWorker: BackgroundWorker;

@@ -18,6 +18,7 @@ import type {
 import type { AssetBundle } from './assets.ts';
 import type {
   AudioPlayer,
+  AudioPreloads,
   AudioSource,
   LoopMode,
   PlaybackEvent,
@@ -675,6 +676,7 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     trackingAuthorization: new FakeTrackingAuthorization(),
     webViews: new FakeWebViewFactory(),
     createAudioPlayer: new FakeAudioPlayers().create,
+    audioPreloads: new FakeAudioPreloads(),
     backgroundAudio: new FakeBackgroundAudio(),
     temporaryFiles: new MemoryTemporaryFiles(),
     backgroundWorker: new FakeBackgroundWorker(() => undefined),
@@ -968,6 +970,17 @@ export class FakeAudioPlayers {
     const player = this.players.at(-1);
     if (!player) throw new Error('No player was made.');
     return player;
+  }
+}
+
+/** Records what was to be read ahead; `prepared` is the source held now. */
+export class FakeAudioPreloads implements AudioPreloads {
+  prepared: string | undefined;
+  prepare(uri: string): void {
+    this.prepared = uri;
+  }
+  release(): void {
+    this.prepared = undefined;
   }
 }
 

@@ -3,6 +3,7 @@ import { BehaviorSubject, concat, defer, of, Subject } from 'rxjs';
 import type { AssetBundle } from '../assets.ts';
 import type {
   AudioPlayer,
+  AudioPreloads,
   AudioSource,
   LoopMode,
   PlaybackEvent,
@@ -33,12 +34,62 @@ function failureOf(error: MediaError | null, index: number | undefined): PlayerF
   return new PlayerFailure('player', message, index);
 }
 
+/** What an element for this player starts with. */
+function newElement(): HTMLAudioElement {
+  const audio = new Audio();
+  audio.preload = 'auto';
+  audio.preservesPitch = true;
+  return audio;
+}
+
+/**
+ * Holds at most one element that reads a source ahead of its first play. Only the app's own files
+ * are read ahead: they are stored with the app, so reading one that is never played costs no data.
+ */
+export class PreparedAudio implements AudioPreloads {
+  #held: HTMLAudioElement | undefined;
+
+  constructor(private readonly assets: AssetBundle) {}
+
+  prepare(uri: string): void {
+    const url = uri.startsWith(assetScheme) ? sourceUrl(this.assets, uri) : undefined;
+    if (url === undefined) return;
+    const href = new URL(url, document.baseURI).href;
+    if (this.#held?.src === href) return;
+    this.release();
+    const audio = newElement();
+    audio.src = href;
+    this.#held = audio;
+  }
+
+  /** The element reading `url` ahead, if it is sound; it is then the taker's. */
+  take(url: string): HTMLAudioElement | undefined {
+    const held = this.#held;
+    if (!held || held.src !== new URL(url, document.baseURI).href || held.error !== null) {
+      this.release();
+      return undefined;
+    }
+    this.#held = undefined;
+    return held;
+  }
+
+  release(): void {
+    const held = this.#held;
+    if (!held) return;
+    this.#held = undefined;
+    held.removeAttribute('src');
+    held.load();
+  }
+}
+
 /**
  * The audio player over one HTMLAudioElement. The playlist is kept here; the element holds the
  * current source and moves on to the next one at the end of each. Pitch is kept at other speeds.
  */
 export class HtmlAudioPlayer implements AudioPlayer {
-  readonly #audio: HTMLAudioElement;
+  #audio: HTMLAudioElement;
+  /** Whether a source was loaded yet: only the first load may take an element read ahead. */
+  #loadedOnce = false;
   #sources: readonly AudioSource[] = [];
   #index: number | undefined;
   #playWhenReady = false;
@@ -57,11 +108,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   constructor(
     private readonly assets: AssetBundle,
-    audio: HTMLAudioElement = new Audio(),
+    private readonly prepared?: PreparedAudio,
   ) {
+    const audio = newElement();
     this.#audio = audio;
-    audio.preload = 'auto';
-    audio.preservesPitch = true;
     this.#events = new BehaviorSubject(this.#event());
     this.#listeners = [
       ['loadstart', () => this.#setProcessing('loading')],
@@ -239,9 +289,33 @@ export class HtmlAudioPlayer implements AudioPlayer {
       return;
     }
     this.#processing = 'loading';
-    this.#audio.src = url;
-    this.#audio.load();
+    const readAhead = this.#loadedOnce ? undefined : this.prepared?.take(url);
+    this.#loadedOnce = true;
+    if (readAhead) {
+      this.#adopt(readAhead);
+    } else {
+      this.#audio.src = url;
+      this.#audio.load();
+    }
     this.#emit();
+  }
+
+  /**
+   * Moves over to an element that has been reading this source ahead. What it has already told
+   * (metadata, enough data) was told before anyone listened, so it is taken from its state.
+   */
+  #adopt(audio: HTMLAudioElement): void {
+    const old = this.#audio;
+    for (const [type, listener] of this.#listeners) {
+      old.removeEventListener(type, listener);
+      audio.addEventListener(type, listener);
+    }
+    audio.playbackRate = old.playbackRate;
+    audio.defaultPlaybackRate = old.defaultPlaybackRate;
+    audio.loop = old.loop;
+    this.#audio = audio;
+    if (audio.readyState >= HTMLMediaElement.HAVE_METADATA) this.#metadataLoaded();
+    if (audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) this.#canPlay();
   }
 
   async #startElement(): Promise<void> {
