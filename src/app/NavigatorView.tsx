@@ -82,14 +82,16 @@ function PageBoundary(props: { readonly children: ReactNode }) {
   );
 }
 
-const Page = memo(function Page(props: {
+/**
+ * What a page holds. Apart from its frame, so that covering or uncovering a page does not draw its
+ * screen again: a push or a pop then draws only the screen that comes or goes.
+ */
+const PageBody = memo(function PageBody(props: {
   readonly route: PageRoute;
-  readonly covered: boolean;
-  readonly first: boolean;
   readonly routes: RouteTable;
   readonly screens: ScreenBuilders;
 }) {
-  const { route, covered, routes, screens } = props;
+  const { route, routes, screens } = props;
   let body: ReactNode;
   if (route.name !== undefined) {
     const activity = routes.activityFor(route.name);
@@ -98,6 +100,23 @@ const Page = memo(function Page(props: {
     body = (route.content as PageContent | undefined)?.render() ?? null;
   }
   return (
+    <PageProvider route={route}>
+      <PageBoundary>
+        <Suspense fallback={null}>{body}</Suspense>
+      </PageBoundary>
+    </PageProvider>
+  );
+});
+
+const Page = memo(function Page(props: {
+  readonly route: PageRoute;
+  readonly covered: boolean;
+  readonly first: boolean;
+  readonly routes: RouteTable;
+  readonly screens: ScreenBuilders;
+}) {
+  const { route, covered, routes, screens } = props;
+  return (
     <div
       className={props.first ? 'page' : 'page page-pushed'}
       data-route={route.name ?? ''}
@@ -105,11 +124,7 @@ const Page = memo(function Page(props: {
       aria-hidden={covered || undefined}
       style={covered ? { contentVisibility: 'hidden' } : undefined}
     >
-      <PageProvider route={route}>
-        <PageBoundary>
-          <Suspense fallback={null}>{body}</Suspense>
-        </PageBoundary>
-      </PageProvider>
+      <PageBody route={route} routes={routes} screens={screens} />
     </div>
   );
 });
