@@ -140,6 +140,27 @@ test.describe('the drawer', () => {
     await expect(app.screen.locator('.dashboard-scroller')).toHaveJSProperty('scrollTop', 120);
   });
 
+  test('is not drawn until asked for; a swipe from the leading edge opens it', async ({ page }) => {
+    const app = new App(page);
+    await openApp(page);
+    // Long enough for the idle moment at which its code is fetched.
+    await page.waitForTimeout(500);
+    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }],
+      });
+    await touch('touchStart', 4);
+    for (const x of [12, 24, 40, 60]) await touch('touchMove', x);
+    await touch('touchEnd', 60);
+    await expect(app.drawer()).toBeVisible();
+    await page.goBack();
+    await expect(app.drawer()).toBeHidden();
+    await app.expectTitle('Sakinah');
+  });
+
   test('closes with the back button without leaving the screen', async ({ page }) => {
     const app = new App(page);
     await openApp(page);

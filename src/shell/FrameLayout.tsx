@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { Activity, ThemeConfig } from '../config/index.ts';
 import { useAppScope, usePopupRoute } from '../app/ui.tsx';
 import { ErrorBoundary } from '../lib/ui.tsx';
@@ -8,8 +8,38 @@ import { cssColor } from './color.ts';
 import { resolveTheme, type ResolvedTheme } from './theme.ts';
 import { ResolvedThemeProvider } from './themeContext.tsx';
 
-/** The drawer is a Material drawer: it loads when the first screen is idle, or when asked for. */
-const AppDrawer = lazy(() => import('./AppDrawer.tsx').then((m) => ({ default: m.AppDrawer })));
+/**
+ * The drawer is a Material drawer. Its code is fetched and run when the first screen is idle, in two
+ * steps so that neither holds the main thread long; it is drawn the first time it is asked for,
+ * since drawing it costs a style pass over the whole page.
+ */
+const loadDrawer = () => import('./AppDrawer.tsx');
+const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
+
+let drawerPrefetch: Promise<unknown> | undefined;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run, { timeout: 2000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
+/** Fetches the drawer's code at the first idle moment of the app (once), without drawing it. */
+function usePrefetchedDrawer(hasDrawer: boolean): void {
+  useEffect(() => {
+    if (!hasDrawer || drawerPrefetch) return;
+    return whenIdle(() => {
+      drawerPrefetch ??= import('./muiTheme.tsx')
+        .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+        .then(loadDrawer)
+        // Offline on a first visit the code may not come; the drawer then loads when asked for.
+        .catch(() => (drawerPrefetch = undefined));
+    });
+  }, [hasDrawer]);
+}
 
 const resolvedThemes = new WeakMap<ThemeConfig, ResolvedTheme>();
 
@@ -29,19 +59,30 @@ export function useActivityTheme(activity: Activity): ResolvedTheme {
   return resolvedThemeOf(activity.theme ?? configuration.theme);
 }
 
-function useIdle(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    // A transition: the drawer is drawn in pieces, between which the browser handles input.
-    const done = () => startTransition(() => setIdle(true));
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(done, { timeout: 2000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, 200);
-    return () => clearTimeout(id);
-  }, []);
-  return idle;
+/** A swipe from the leading edge: until the drawer is drawn, this strip hears it and opens it. */
+function DrawerEdge(props: { readonly onSwipe: () => void }) {
+  const start = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
+  return (
+    <div
+      className="drawer-edge"
+      aria-hidden="true"
+      onTouchStart={(event) => {
+        const touch = event.touches[0];
+        start.current = touch && { x: touch.clientX, y: touch.clientY };
+      }}
+      onTouchMove={(event) => {
+        const touch = event.touches[0];
+        const from = start.current;
+        if (!touch || !from) return;
+        const across = touch.clientX - from.x;
+        if (across > 16 && across > Math.abs(touch.clientY - from.y)) {
+          start.current = undefined;
+          props.onSwipe();
+        }
+      }}
+      onTouchEnd={() => (start.current = undefined)}
+    />
+  );
 }
 
 /**
@@ -60,7 +101,7 @@ export function FrameLayout(props: {
   const reportError = (error: unknown) => void platform.errorReporter.capture(error);
   const hasDrawer = activity.leadingButton === 'drawer';
   const drawer = usePopupRoute();
-  const idle = useIdle();
+  usePrefetchedDrawer(hasDrawer);
   const [asked, setAsked] = useState(false);
   const openDrawer = drawer.open;
   const appBar = useMemo(
@@ -78,7 +119,7 @@ export function FrameLayout(props: {
     [activity, theme, hasDrawer, openDrawer],
   );
   const { BannerSlot, PromoOverlay } = slots;
-  const drawerReady = hasDrawer && (idle || asked || drawer.isOpen);
+  const drawerReady = hasDrawer && (asked || drawer.isOpen);
   return (
     <ResolvedThemeProvider theme={theme}>
       <div className="screen" style={{ background: cssColor(theme.pageBackground) }}>
@@ -109,8 +150,12 @@ export function FrameLayout(props: {
           )}
         </div>
         {hasDrawer && !drawerReady && (
-          // Until the drawer has loaded, a touch at the leading edge asks for it.
-          <div className="drawer-edge" aria-hidden="true" onTouchStart={() => setAsked(true)} />
+          <DrawerEdge
+            onSwipe={() => {
+              setAsked(true);
+              openDrawer();
+            }}
+          />
         )}
         {drawerReady && (
           // A drawer that could not be loaded (offline) costs the drawer, not the screen.
