@@ -12,8 +12,33 @@ export function thicknessFor(size: number, stroke: number): number {
 }
 
 /**
+ * Runs `run` once the next frame has been drawn (a task after its animation frame), or after 100 ms
+ * should no frame come (a hidden page draws none). Returns the cancellation.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let done = false;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    clearTimeout(task);
+    run();
+  };
+  const frame = requestAnimationFrame(() => (task = setTimeout(once, 0)));
+  const fallback = setTimeout(once, 100);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    clearTimeout(task);
+  };
+}
+
+/**
  * The platform's web view in a host element. Options and callbacks are taken when the view is
- * created (on mount); the view is disposed on unmount.
+ * created (just after the first frame of the mount); the view is disposed on unmount.
  */
 export function WebViewHost(props: {
   readonly options: WebViewOptions;
@@ -26,7 +51,15 @@ export function WebViewHost(props: {
     const element = host.current;
     if (!element) return undefined;
     const { options, callbacks } = created.current;
-    return platform.webViews.create(element, options, callbacks);
+    let dispose: (() => void) | undefined;
+    // A frame is costly to make: the screen is drawn first, the view comes right after.
+    const cancel = afterNextPaint(() => {
+      dispose = platform.webViews.create(element, options, callbacks);
+    });
+    return () => {
+      cancel();
+      dispose?.();
+    };
   }, [platform]);
   return <div ref={host} className="web-view-host" />;
 }
