@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/index.ts';
 import { useAppScope } from '../app/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
@@ -41,7 +41,9 @@ export function usePlayerController(
   const [controller, setController] = useState<AudioPlayerController | undefined>(undefined);
   useEffect(() => {
     const made = new AudioPlayerController(deps, activity.route, activity.playlist);
-    setController(made);
+    // A transition: the screen's first frame shows the progress ring at once, and the player's
+    // controls are drawn after it, in pieces between which taps are handled.
+    startTransition(() => setController(made));
     return () => made.close();
   }, [deps, activity.route, activity.playlist]);
   return controller;
