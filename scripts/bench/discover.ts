@@ -28,12 +28,19 @@ export interface Discovery {
 
 export const playButtonName = /^play\b/i;
 
-export function firstScreenShown(page: Page, timeout = 60_000): Promise<unknown> {
-  return page.waitForFunction(
-    () => performance.getEntriesByName('fabrila:first-screen').length > 0,
-    undefined,
-    { timeout },
-  );
+/**
+ * Waits for the app's first-screen mark. It asks with plain evaluations, as `settle` does: Playwright's
+ * `waitForFunction` would first load its own helper script into the page, a long task of its own
+ * that the start figures would count as the app's.
+ */
+export async function firstScreenShown(page: Page, timeout = 60_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (
+    !(await page.evaluate(() => performance.getEntriesByName('fabrila:first-screen').length > 0))
+  ) {
+    if (Date.now() > until) throw new Error(`The first screen did not come within ${timeout} ms.`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Waits until every image of the document has loaded (or failed). */
