@@ -43,6 +43,34 @@ test.describe('the main dashboard', () => {
       });
     }
     expect(rows[1]![0]!.y - rows[0]![0]!.y).toBeCloseTo(cell, 0);
+
+    // The screen's background picture covers the whole screen behind the grid, and it was loaded.
+    const background = app.screen.locator('.screen-background');
+    const drawn = await background.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return {
+        image: style.backgroundImage,
+        size: style.backgroundSize,
+        w: box.width,
+        h: box.height,
+      };
+    });
+    expect(drawn).toEqual({
+      image: expect.stringMatching(/^url\(".*\/downloaded_assets\/file_1718100355120\.svg"\)$/),
+      size: 'cover',
+      w: width,
+      h: page.viewportSize()!.height,
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((r) => r.name.endsWith('/file_1718100355120.svg') && r.responseEnd > 0),
+        ),
+      )
+      .toBe(true);
   });
 
   test('opens a screen and returns by the browser back at the same scroll position', async ({

@@ -124,11 +124,10 @@ export function FrameLayout(props: {
     <ResolvedThemeProvider theme={theme}>
       <div className="screen" style={{ background: cssColor(theme.pageBackground) }}>
         {activity.backgroundImage !== undefined && (
-          <img
+          <div
             className="screen-background"
-            src={activity.backgroundImage}
-            alt=""
             aria-hidden="true"
+            style={{ backgroundImage: `url("${activity.backgroundImage}")` }}
           />
         )}
         <div className="screen-scaffold">
