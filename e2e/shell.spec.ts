@@ -67,7 +67,11 @@ test.describe('the main dashboard', () => {
         page.evaluate(() =>
           performance
             .getEntriesByType('resource')
-            .some((r) => r.name.endsWith('/file_1718100355120.svg') && r.responseEnd > 0),
+            .some(
+              (r) =>
+                r.name.endsWith('/file_1718100355120.svg') &&
+                (r as PerformanceResourceTiming).responseEnd > 0,
+            ),
         ),
       )
       .toBe(true);
