@@ -106,6 +106,17 @@ export class App {
   async pageCount(): Promise<number> {
     return this.page.locator('#root .page').count();
   }
+
+  /** Whether the page received `address` whole (status 200) since it loaded. */
+  async received(address: string): Promise<boolean> {
+    return this.page.evaluate(
+      (url) =>
+        performance
+          .getEntriesByName(url)
+          .some((e) => (e as PerformanceResourceTiming).responseStatus === 200),
+      address,
+    );
+  }
 }
 
 /** Records what the app hands to the browser to open in a new browsing context. */
@@ -130,4 +141,11 @@ export async function boxOf(
   const box = await locator.boundingBox();
   if (!box) throw new Error('The element has no box.');
   return box;
+}
+
+/** The picture a tile or a screen draws as its background, as the absolute address it loads. */
+export async function pictureOf(element: Locator): Promise<string> {
+  return element.evaluate(
+    (e) => /^url\("(.*)"\)$/.exec(getComputedStyle(e).backgroundImage)?.[1] ?? '',
+  );
 }

@@ -1,5 +1,5 @@
 import type { Browser, Locator } from '@playwright/test';
-import { App } from './app.ts';
+import { App, pictureOf } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
 
 /** The boxes of the first screen's title, drawer button and tiles, in document order. */
@@ -39,13 +39,16 @@ test.describe('the launch screen', () => {
       await expect(launch.locator('h1')).toHaveText('Sakinah');
       await expect(launch.getByRole('button')).toHaveCount(0); // hidden from assistive technology
       await expect(launch.locator('button[aria-label="Open navigation menu"]')).toBeVisible();
-      const pictures = launch.locator('img[loading="eager"]');
-      await expect(pictures.first()).toBeVisible();
-      await expect
-        .poll(() =>
-          pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)),
-        )
-        .toBe(true);
+      // Its pictures are named in the head, so they load before the styles have applied.
+      const preloaded = await still.page
+        .locator('link[rel="preload"][as="image"]')
+        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+      const first = await pictureOf(launch.locator('.screen-background'));
+      const tile = await pictureOf(launch.locator('.tile-image').first());
+      expect(preloaded.slice(0, 2)).toEqual([first, tile]);
+      const stillApp = new App(still.page);
+      for (const picture of preloaded)
+        await expect.poll(() => stillApp.received(picture)).toBe(true);
       const expected = await layoutOf(launch);
       expect(expected.length).toBeGreaterThan(10);
 

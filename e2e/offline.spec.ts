@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { App } from './app.ts';
+import { App, pictureOf } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
 import { Player, probeMedia } from './player.ts';
 import { serveVersions } from './versions.ts';
@@ -43,13 +43,8 @@ test('after one visit the app starts and every shipped screen works with the net
   await goOffline(context);
   await page.reload();
   await app.expectTitle('Sakinah');
-  await expect(app.tile('Listen: Al-Fatiha').locator('img')).toHaveJSProperty('complete', true);
-  expect(
-    await app
-      .tile('Listen: Al-Fatiha')
-      .locator('img')
-      .evaluate((img: HTMLImageElement) => img.naturalWidth),
-  ).toBeGreaterThan(0);
+  const picture = await pictureOf(app.tile('Listen: Al-Fatiha').locator('.tile-image'));
+  await expect.poll(() => app.received(picture)).toBe(true);
 
   // An HTML archive, a page of it, and a sub-page of another archive opened by a deep link.
   await app.tile('Al-Fatiha: Text & Meaning').click();

@@ -1,4 +1,4 @@
-import { App, boxOf, recordWindowOpens, windowOpens } from './app.ts';
+import { App, boxOf, pictureOf, recordWindowOpens, windowOpens } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
 
 const mainTiles = [
@@ -44,37 +44,16 @@ test.describe('the main dashboard', () => {
     }
     expect(rows[1]![0]!.y - rows[0]![0]!.y).toBeCloseTo(cell, 0);
 
-    // The screen's background picture covers the whole screen behind the grid, and it was loaded.
+    // The screen's background and every tile's picture are drawn and were loaded.
     const background = app.screen.locator('.screen-background');
-    const drawn = await background.evaluate((element) => {
-      const style = getComputedStyle(element);
-      const box = element.getBoundingClientRect();
-      return {
-        image: style.backgroundImage,
-        size: style.backgroundSize,
-        w: box.width,
-        h: box.height,
-      };
-    });
-    expect(drawn).toEqual({
-      image: expect.stringMatching(/^url\(".*\/downloaded_assets\/file_1718100355120\.svg"\)$/),
-      size: 'cover',
-      w: width,
-      h: page.viewportSize()!.height,
-    });
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .some(
-              (r) =>
-                r.name.endsWith('/file_1718100355120.svg') &&
-                (r as PerformanceResourceTiming).responseEnd > 0,
-            ),
-        ),
-      )
-      .toBe(true);
+    expect(await background.evaluate((e) => getComputedStyle(e).backgroundSize)).toBe('cover');
+    expect(await boxOf(background)).toMatchObject({ width, height: page.viewportSize()!.height });
+    const pictures = [await pictureOf(background)];
+    for (const name of mainTiles)
+      pictures.push(await pictureOf(app.tile(name).locator('.tile-image')));
+    expect(pictures[0]).toMatch(/\/downloaded_assets\/file_1718100355120\.svg$/);
+    expect(new Set(pictures).size).toBe(mainTiles.length + 1);
+    for (const picture of pictures) await expect.poll(() => app.received(picture)).toBe(true);
   });
 
   test('opens a screen and returns by the browser back at the same scroll position', async ({

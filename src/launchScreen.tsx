@@ -16,6 +16,7 @@ import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { BannerManager } from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
 import type { AppConfiguration } from './config/index.ts';
+import { entryByRoute, resolveItems } from './config/index.ts';
 import { fakePlatform, FakeBackStack, FakeMobileAds, RecordingLog } from './platform/testing.ts';
 import { PromoStateHolder } from './promo/index.ts';
 import { createUsageEventSender } from './reporting/index.ts';
@@ -75,4 +76,20 @@ export function renderLaunchScreen(configuration: AppConfiguration): string {
       screens={screens}
     />,
   );
+}
+
+/** How many of the first screen's tile pictures the page asks for before its styles are read. */
+const earlyTiles = 6;
+
+/**
+ * The pictures of the first screen, in the order they are seen: its background, then its first
+ * tiles. They are CSS backgrounds, which the browser finds only once the styles apply, so the page
+ * names them for preloading in its head.
+ */
+export function launchImages(configuration: AppConfiguration): readonly string[] {
+  const first = entryByRoute(configuration, configuration.initialRoute)?.activity;
+  if (first?.kind !== 'dashboard') return [];
+  const tiles = resolveItems(configuration, first).slice(0, earlyTiles);
+  const images = [first.backgroundImage, ...tiles.map((tile) => tile.image)];
+  return [...new Set(images.filter((image) => image !== undefined))];
 }

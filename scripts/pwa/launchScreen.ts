@@ -1,7 +1,7 @@
 // Draws the first screen's static look into index.html at build time (src/launchScreen.tsx), so
 // that the page shows it from its first paint, before any script has run.
 
-import type { Plugin, ViteDevServer } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin, ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import type { AppConfiguration } from '../../src/config/index.ts';
 
@@ -12,6 +12,7 @@ const entry = '/src/launchScreen.tsx';
 
 interface LaunchModule {
   renderLaunchScreen(configuration: AppConfiguration): string;
+  launchImages(configuration: AppConfiguration): readonly string[];
 }
 
 /** index.html with the markup in place of the marker, which must occur exactly once. */
@@ -24,13 +25,25 @@ export function withLaunchScreen(html: string, markup: string): string {
   return parts.join(markup);
 }
 
-async function render(server: ViteDevServer): Promise<string> {
+/** A preload hint in the head for each picture of the launch screen. */
+export function preloadTags(images: readonly string[]): HtmlTagDescriptor[] {
+  return images.map((href) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', href },
+    injectTo: 'head',
+  }));
+}
+
+async function render(server: ViteDevServer, html: string): Promise<IndexHtmlTransformResult> {
   const module = (await server.ssrLoadModule(entry)) as LaunchModule;
   // The configuration as the app module graph sees it, so that its records are the ones drawn.
   const config = (await server.ssrLoadModule('/src/config/generated.ts')) as {
     configuration: AppConfiguration;
   };
-  return module.renderLaunchScreen(config.configuration);
+  return {
+    html: withLaunchScreen(html, module.renderLaunchScreen(config.configuration)),
+    tags: preloadTags(module.launchImages(config.configuration)),
+  };
 }
 
 export function launchScreenPlugin(): Plugin {
@@ -46,7 +59,7 @@ export function launchScreenPlugin(): Plugin {
       order: 'pre',
       async handler(html, context) {
         // The development server draws it with its own module graph; a build starts one of its own.
-        if (context.server) return withLaunchScreen(html, await render(context.server));
+        if (context.server) return render(context.server, html);
         const server = await createServer({
           configFile: false,
           root,
@@ -57,7 +70,7 @@ export function launchScreenPlugin(): Plugin {
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         try {
-          return withLaunchScreen(html, await render(server));
+          return await render(server, html);
         } finally {
           await server.close();
         }

@@ -5,6 +5,7 @@ import { resolveItems } from '../config/index.ts';
 import { navigate } from '../app/index.ts';
 import { useAppScope } from '../app/ui.tsx';
 import { cssColor } from './color.ts';
+import { cssUrl } from './cssUrl.ts';
 import { placeTiles } from './gridPlacement.ts';
 import { textStyleCss } from './textStyle.ts';
 import { FrameLayout, useActivityTheme } from './FrameLayout.tsx';
@@ -59,7 +60,7 @@ function DashboardContent(props: {
                   height: `calc(${place.rowSpan} * ${cell})`,
                 }}
               >
-                <TileCard tile={tile} theme={theme} eager={index < 6} />
+                <TileCard tile={tile} theme={theme} />
               </div>
             );
           })}
@@ -69,11 +70,7 @@ function DashboardContent(props: {
   );
 }
 
-function TileCard(props: {
-  readonly tile: DashboardTile;
-  readonly theme: ResolvedTheme;
-  readonly eager: boolean;
-}) {
+function TileCard(props: { readonly tile: DashboardTile; readonly theme: ResolvedTheme }) {
   const { tile, theme } = props;
   const { hub, navigator, launchExternal } = useAppScope();
   const [left, top, right, bottom] = tile.margin;
@@ -102,15 +99,9 @@ function TileCard(props: {
         onClick={onTap}
         style={{ borderRadius: tile.cornerRadius, color: cssColor(theme.colorScheme.onSurface) }}
       >
-        <img
-          className="tile-image"
-          src={tile.image}
-          alt=""
-          width={tile.columnSpan * 400}
-          height={tile.rowSpan * 400}
-          loading={props.eager ? 'eager' : 'lazy'}
-          decoding="async"
-        />
+        {/* A CSS background, not a picture element: a new picture element of an SVG builds a
+            document of its own each time its screen is opened, a cost on every tap. */}
+        <span className="tile-image" style={{ backgroundImage: cssUrl(tile.image) }} />
         <span className="tile-label-band" style={{ background: cssColor(tile.labelBandColor) }}>
           <span aria-hidden={labelVisible ? undefined : true} style={textStyleCss(labelStyle)}>
             {tile.label}

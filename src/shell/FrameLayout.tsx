@@ -5,6 +5,7 @@ import { useAppScope, usePopupRoute } from '../app/ui.tsx';
 import { ErrorBoundary } from '../lib/ui.tsx';
 import { AppBar } from './AppBar.tsx';
 import { cssColor } from './color.ts';
+import { cssUrl } from './cssUrl.ts';
 import { resolveTheme, type ResolvedTheme } from './theme.ts';
 import { ResolvedThemeProvider } from './themeContext.tsx';
 
@@ -127,7 +128,7 @@ export function FrameLayout(props: {
           <div
             className="screen-background"
             aria-hidden="true"
-            style={{ backgroundImage: `url("${activity.backgroundImage}")` }}
+            style={{ backgroundImage: cssUrl(activity.backgroundImage) }}
           />
         )}
         <div className="screen-scaffold">
