@@ -13,7 +13,7 @@ test.describe('an opened notification', () => {
   }) => {
     const app = new App(page);
     await openApp(page);
-    const worker = await appWorker(context);
+    const worker = await appWorker(context, page);
     await clickNotification(worker, { additionalData: { path: 'fabrilaV3://about' } });
     await app.expectTitle('About');
     expect(await app.pageCount()).toBe(2);
@@ -29,7 +29,7 @@ test.describe('an opened notification', () => {
     await recordWindowOpens(page);
     const app = new App(page);
     await openApp(page);
-    await clickNotification(await appWorker(context), {
+    await clickNotification(await appWorker(context, page), {
       launchUrl: 'https://news.example/today',
       additionalData: { path: 'fabrilaV3://about' },
     });
@@ -45,7 +45,7 @@ test.describe('an opened notification', () => {
     const events = await answerIngest(page);
     const app = new App(page);
     await openApp(page);
-    await clickNotification(await appWorker(context), { additionalData: { path: 7 } });
+    await clickNotification(await appWorker(context, page), { additionalData: { path: 7 } });
     await expect
       .poll(() => events.map(messageOf))
       .toContain('The notification\'s "path" is of type number, not text.');
@@ -59,7 +59,7 @@ test.describe('an opened notification', () => {
   }) => {
     const app = new App(page);
     await openApp(page);
-    const worker = await appWorker(context);
+    const worker = await appWorker(context, page);
     // The app is closed: no window of it is left when the notification is clicked.
     await page.goto('about:blank');
     await clickNotification(worker, { additionalData: { path: 'fabrilaV3://about' } });

@@ -1,7 +1,14 @@
-import type { BrowserContext, Worker } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
 
-/** The app's service worker (the test must allow service workers). */
-export async function appWorker(context: BrowserContext): Promise<Worker> {
+/**
+ * The app's service worker once it is active (the test must allow service workers). A worker still
+ * installing is copying the app's files into its cache: a test that then takes storage away from it
+ * would fail its install instead of testing the worker at work.
+ */
+export async function appWorker(context: BrowserContext, page: Page): Promise<Worker> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 }
 

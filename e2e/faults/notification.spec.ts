@@ -48,7 +48,7 @@ test.describe('notification: clicks', () => {
     await recordWindowOpens(page);
     const app = new App(page);
     await openApp(page);
-    const worker = await appWorker(context);
+    const worker = await appWorker(context, page);
     const dashboard = (await app.route()) ?? '';
     await clickNotifications(worker, [
       about,
@@ -74,7 +74,7 @@ test.describe('notification: clicks', () => {
   }) => {
     const app = new App(page);
     await openApp(page);
-    const worker = await appWorker(context);
+    const worker = await appWorker(context, page);
     await worker.evaluate(() => {
       const refuse = () =>
         Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
@@ -92,7 +92,7 @@ test.describe('notification: clicks', () => {
   }) => {
     const app = new App(page);
     await openApp(page);
-    const worker = await appWorker(context);
+    const worker = await appWorker(context, page);
     const now = await worker.evaluate(() => Date.now());
     const entry = (at: unknown, notification: unknown) => JSON.stringify({ at, notification });
     await storeEntries(worker, [
@@ -117,7 +117,7 @@ test.describe('notification: clicks', () => {
   }) => {
     const app = new App(page);
     await openApp(page);
-    const worker = await appWorker(context);
+    const worker = await appWorker(context, page);
     await page.evaluate(() => {
       const notice = { type: 'fabrila-notification-opened' };
       const carrying = {

@@ -141,7 +141,7 @@ test.describe('frame: the promotion page', () => {
       await endpoint.answer(bannerAnswer());
       const app = new App(page);
       await openApp(page);
-      const worker = await appWorker(context);
+      const worker = await appWorker(context, page);
       await app.promotion().getByRole('button', { name: 'Start now' }).click();
       const heading = app.promoPage().getByRole('heading', { name: 'Reading plan' });
       await expect(heading).toBeVisible();
