@@ -16,24 +16,19 @@ export function thicknessFor(size: number, stroke: number): number {
  * should no frame come (a hidden page draws none). Returns the cancellation.
  */
 function afterNextPaint(run: () => void): () => void {
-  let done = false;
   let task: ReturnType<typeof setTimeout> | undefined;
-  const once = () => {
-    if (done) return;
-    done = true;
+  const cancel = () => {
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
     clearTimeout(task);
+  };
+  const once = () => {
+    cancel();
     run();
   };
   const frame = requestAnimationFrame(() => (task = setTimeout(once, 0)));
   const fallback = setTimeout(once, 100);
-  return () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    clearTimeout(task);
-  };
+  return cancel;
 }
 
 /**
