@@ -80,10 +80,7 @@ test.describe('every screen kind passes the accessibility audit', () => {
       );
     const app = new App(page);
     await openApp(page);
-    await app.tile('Prayer Beads').click();
-    await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
-    await app.webPage().getByRole('link', { name: 'About this app' }).click();
-    await app.expectTitle('About');
+    await app.openAbout();
     await expectAccessible(page);
     await app.screen.getByRole('button', { name: 'Terms & Conditions' }).click();
     await app.expectPageHeading('A website');

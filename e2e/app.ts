@@ -82,6 +82,15 @@ export class App {
     await expect(this.webPage().getByRole('heading', { level: 1 })).toHaveText(text);
   }
 
+  /** Opens the about screen as a user finds it: no tile leads there, the prayer beads' help page does. */
+  async openAbout(): Promise<void> {
+    await this.tile('Prayer Beads').click();
+    await this.expectTitle('Prayer Beads');
+    await this.webPage().getByRole('link', { name: 'Help and contact' }).click();
+    await this.webPage().getByRole('link', { name: 'About this app' }).click();
+    await this.expectTitle('About');
+  }
+
   /** The promotion (banner card or icon row) over the top screen. */
   promotion(): Locator {
     return this.screen.getByRole('region', { name: 'Promotion' });

@@ -108,10 +108,7 @@ test.describe('by keyboard on a desktop', () => {
   test('the about screen', async ({ page }) => {
     const app = new App(page);
     await openApp(page);
-    await app.tile('Prayer Beads').click();
-    await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
-    await app.webPage().getByRole('link', { name: 'About this app' }).click();
-    await app.expectTitle('About');
+    await app.openAbout();
     await expectEveryControlReachable(page);
   });
 });

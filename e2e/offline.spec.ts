@@ -84,10 +84,7 @@ test('after one visit the app starts and every shipped screen works with the net
   });
 
   // The about screen, through the help page's deep link.
-  await app.tile('Prayer Beads').click();
-  await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
-  await app.webPage().getByRole('link', { name: 'About this app' }).click();
-  await app.expectTitle('About');
+  await app.openAbout();
   await expect(app.screen.getByText(/version/i).first()).toBeVisible();
 });
 

@@ -274,10 +274,9 @@ test.describe('the about screen', () => {
           </script>`,
       }),
     );
-    const app = await openTile(page, 'Prayer Beads');
-    await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
-    await app.webPage().getByRole('link', { name: 'About this app' }).click();
-    await app.expectTitle('About');
+    const app = new App(page);
+    await openApp(page);
+    await app.openAbout();
     await expect(app.screen.getByText('VERSION 2.47.8 / 5.0.2')).toBeVisible();
     await expect(app.screen.getByText('Lantern Path Studio')).toBeVisible();
     const scroller = app.screen.locator('.about-scroller');
@@ -298,9 +297,9 @@ test.describe('the about screen', () => {
 
   test('the publisher button hands the publisher page to the browser', async ({ page }) => {
     await recordWindowOpens(page);
-    const app = await openTile(page, 'Prayer Beads');
-    await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
-    await app.webPage().getByRole('link', { name: 'About this app' }).click();
+    const app = new App(page);
+    await openApp(page);
+    await app.openAbout();
     await app.screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect
       .poll(() => windowOpens(page))

@@ -76,10 +76,7 @@ test.describe('at 200 % zoom every text can be read whole', () => {
   test('the about screen', async ({ page }) => {
     const app = new App(page);
     await openApp(page);
-    await app.tile('Prayer Beads').click();
-    await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
-    await app.webPage().getByRole('link', { name: 'About this app' }).click();
-    await app.expectTitle('About');
+    await app.openAbout();
     expect(await cutTexts(page)).toEqual([]);
   });
 });

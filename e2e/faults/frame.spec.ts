@@ -19,9 +19,7 @@ async function openPolicy(page: Page, body: string): Promise<App> {
   );
   const app = new App(page);
   await openApp(page);
-  await app.tile('Prayer Beads').click();
-  await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
-  await app.webPage().getByRole('link', { name: 'About this app' }).click();
+  await app.openAbout();
   await app.screen.getByRole('button', { name: 'Terms & Conditions' }).click();
   return app;
 }
