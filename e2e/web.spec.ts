@@ -29,7 +29,7 @@ test.describe('an HTML archive', () => {
   }) => {
     const app = await openTile(page, 'Al-Fatiha: Text & Meaning');
     await app.expectPageHeading('Al-Fatiha');
-    await expect(app.webPage().getByText('Owner of the Day of Judgment')).toBeVisible();
+    await expect(app.webPage().getByText('Master of the Day of Judgment')).toBeVisible();
     await expect(app.screen.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
     const entries = await page.evaluate(() => history.length);
 

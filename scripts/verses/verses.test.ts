@@ -1,31 +1,37 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { builderApp, fixtureApp } from '../apps.ts';
 import { checkPage, corpusEdition, firstDifference, parseCorpus, versesOf } from './verses.ts';
 
 const excerptFile = 'scripts/verses/quran-simple.txt';
 const corpus = parseCorpus(readFileSync(new URL('quran-simple.txt', import.meta.url), 'utf8'));
 
-const assets = fileURLToPath(new URL('../../public/downloaded_assets', import.meta.url));
-const pages = readdirSync(assets)
-  .filter((folder) => folder.startsWith('htmlarchive_'))
-  .flatMap((folder) =>
-    readdirSync(path.join(assets, folder))
-      .filter((file) => file.endsWith('.html'))
-      .map((file) => `${folder}/${file}`),
-  );
+/** The archive pages of the builder's app and of the tests' fixture app. */
+const apps = [builderApp, fixtureApp].map((app) => {
+  const assets = path.join(app.filesDir, 'downloaded_assets');
+  const pages = readdirSync(assets)
+    .filter((folder) => folder.startsWith('htmlarchive_'))
+    .flatMap((folder) =>
+      readdirSync(path.join(assets, folder))
+        .filter((file) => file.endsWith('.html'))
+        .map((file) => path.relative(process.cwd(), path.join(assets, folder, file))),
+    );
+  return { pages };
+});
 
 describe('the archive pages', () => {
-  it.each(pages)('%s quotes the corpus unchanged and names its source', (page) => {
-    const html = readFileSync(path.join(assets, page), 'utf8');
-    expect(checkPage(page, html, corpus, excerptFile)).toEqual([]);
-  });
+  it.each(apps.flatMap(({ pages }) => pages))(
+    '%s quotes the corpus unchanged and names its source',
+    (page) => {
+      expect(checkPage(page, readFileSync(page, 'utf8'), corpus, excerptFile)).toEqual([]);
+    },
+  );
 
-  it('quote every verse of the excerpt, and the excerpt holds only verses they quote', () => {
+  it('of the fixture app quote every verse of the excerpt, and the excerpt holds only verses they quote', () => {
     const quoted = new Set(
-      pages.flatMap((page) =>
-        versesOf(readFileSync(path.join(assets, page), 'utf8')).map((verse) => verse.key),
+      (apps[1]?.pages ?? []).flatMap((file) =>
+        versesOf(readFileSync(file, 'utf8')).map((verse) => verse.key),
       ),
     );
     expect([...quoted].sort()).toEqual([...corpus.verses.keys()].sort());
