@@ -170,6 +170,23 @@ test.describe('the prayer beads', () => {
     await app.webPage().getByRole('button', { name: 'Reset' }).click();
     await expect(app.webPage().getByRole('status', { name: 'Count' })).toHaveText('0');
   });
+
+  test('mark rounds of 33 for the three phrases of the post-prayer count, and none for the tahlil', async ({
+    page,
+  }) => {
+    const beads = (await openTile(page, 'Prayer Beads')).webPage();
+    const tap = beads.getByRole('button', { name: 'Tap' });
+    const round = beads.locator('#round');
+    for (const [phrase, afterThirtyThree] of [
+      ['SubhanAllah', 'One round of 33'],
+      ['La ilaha illallah', ''],
+    ] as const) {
+      await beads.getByRole('button', { name: phrase }).click();
+      for (let i = 0; i < 33; i++) await tap.click();
+      await expect(beads.getByRole('status', { name: 'Count' })).toHaveText('33');
+      await expect(round).toHaveText(afterThirtyThree);
+    }
+  });
 });
 
 /** Holds the answer for the website until `release` is called. */
