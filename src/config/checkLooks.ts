@@ -61,7 +61,7 @@ function shown(value: unknown): string {
 }
 
 /** Whether a value is a 32-bit ARGB colour: a whole number from 0x00000000 to 0xFFFFFFFF. */
-export function isArgbColor(value: unknown): value is number {
+function isArgbColor(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
 }
 
