@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { builderApp } from './apps.ts';
 import { checkConfigurationSource } from './configCheck.ts';
 
 /**
@@ -6,20 +7,22 @@ import { checkConfigurationSource } from './configCheck.ts';
  * first. Prints every mistake on a line of its own and exits with 1 when there is any; warnings are
  * printed and do not change the exit code.
  *
- *   tsx scripts/check-config.ts [--configuration src/config/generated.ts] [--public public]
+ * The builder's app by default; another app's configuration module and its files' folder can be
+ * given, e.g. the fixture app's:
+ *
+ *   tsx scripts/check-config.ts --configuration e2e/fixture-app/configuration.ts \
+ *     --public e2e/fixture-app/public
  */
-
-const root = path.resolve(import.meta.dirname, '..');
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
   const value = at >= 0 ? process.argv[at + 1] : undefined;
-  return value === undefined ? path.join(root, fallback) : path.resolve(value);
+  return value === undefined ? fallback : path.resolve(value);
 }
 
 const { mistakes, warnings, activities } = await checkConfigurationSource(
-  option('configuration', 'src/config/generated.ts'),
-  option('public', 'public'),
+  option('configuration', builderApp.configurationModule),
+  option('public', builderApp.filesDir),
 );
 if (warnings.length > 0) {
   console.warn(
