@@ -48,6 +48,7 @@ export {
   withActions,
   withUrl,
 } from './lookups.ts';
+export type { ConfigurationReport, ShippedContent } from './check.ts';
 export { checkConfiguration } from './check.ts';
 export { deepFreeze, FrozenMap, valueEquals } from './values.ts';
 export {
