@@ -102,6 +102,29 @@ test.describe('an HTML archive', () => {
     await app.expectTitle('Al-Fatiha: Text & Meaning');
   });
 
+  test("a link tapped while the page's pictures still load is decided like any other", async ({
+    page,
+  }) => {
+    // A picture that never arrives: the page shows, but its frame never reports the load.
+    await page.route(`**${fatiha}/index.html`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace('</body>', '<img src="slow.png" alt=""></body>');
+      await route.fulfill({ response, body });
+    });
+    await page.route(`**${fatiha}/slow.png`, () => undefined);
+    const app = await openTile(page, 'Al-Fatiha: Text & Meaning');
+    await app.expectPageHeading('Al-Fatiha');
+    await app.webPage().getByRole('link', { name: 'Ayat al-Kursi' }).click();
+    await app.expectTitle('Ayat al-Kursi');
+    await page.goBack();
+    await app.webPage().getByRole('link', { name: 'About this chapter' }).click();
+    await app.expectPageHeading('About this chapter');
+    await app.backArrow().click();
+    await app.expectPageHeading('Al-Fatiha');
+    await app.backArrow().click();
+    await app.expectTitle('Sakinah');
+  });
+
   test.describe('a sub-path that names no page opens the error page screen', () => {
     for (const [name, subPath] of [
       ['a missing file', '/missing.html'],

@@ -118,6 +118,8 @@ class IframeWebView implements WebViewController {
   #token = 0;
   #firstLoad = true;
   #disposed = false;
+  /** The pages of the app's own origin this view controls already. */
+  readonly #controlled = new WeakSet<Document>();
   /** Marks the navigations this view starts itself, so its own listener lets them through. */
   readonly #ownNavigation = {};
 
@@ -154,6 +156,7 @@ class IframeWebView implements WebViewController {
       this.#pending = this.#pendingFor(current, true);
       this.callbacks.onProgress(startProgress);
       win.location.reload();
+      this.#watchForPage();
       return Promise.resolve();
     }
     return this.#load(current, false);
@@ -294,6 +297,25 @@ class IframeWebView implements WebViewController {
     } else {
       win.location.replace(url);
     }
+    this.#watchForPage();
+  }
+
+  /**
+   * Takes control of the frame's next page as soon as its document exists. The frame's load event
+   * comes only once every picture and style sheet of the page has arrived: a tap on a link before
+   * it must be decided like any other.
+   */
+  #watchForPage(): void {
+    const frame = this.#frame;
+    const look = () => {
+      if (frame !== this.#frame || this.#disposed || !this.#frameIsOwn) return;
+      const win = this.#ownWindow();
+      // A new page's document is there once the browser has begun to parse it.
+      const root = win?.document.documentElement as HTMLElement | null | undefined;
+      if (win && root && win.location.href !== 'about:blank') this.#controlPage(win);
+      if (this.#pending !== undefined) this.appWindow.requestAnimationFrame(look);
+    };
+    this.appWindow.requestAnimationFrame(look);
   }
 
   #newFrame(url: string, own: boolean): void {
@@ -311,6 +333,7 @@ class IframeWebView implements WebViewController {
     this.#frame = frame;
     this.#frameIsOwn = own;
     this.host.append(frame);
+    if (own) this.#watchForPage();
   }
 
   #ownWindow(): Window | undefined {
@@ -364,6 +387,8 @@ class IframeWebView implements WebViewController {
     // The page's own constructors: elements of its document are not instances of the app's.
     const win = frameWindow as Window & typeof globalThis;
     const doc = win.document;
+    if (this.#controlled.has(doc)) return;
+    this.#controlled.add(doc);
     const navigation = navigationOf(win);
     if (navigation) {
       navigation.addEventListener('navigate', (event) => {
