@@ -269,4 +269,33 @@ describe('the end of the playlist', () => {
       expect(controller.state.playing).toBe(true);
     }
   });
+
+  it('positions that step over the last 200 ms (1.5x, sampled every 200 ms): the end of the track fires the rule', async () => {
+    const { controller, player, settle } = await playing(one);
+    await controller.setSpeed(1.5);
+    player.setDuration(60_000);
+    for (const at of [59_199, 59_499, 59_799]) player.moveTo(at);
+    await settle();
+    expect(controller.state.playing).toBe(true);
+    const before = player.calls.length;
+    player.finish();
+    await settle();
+    expect(player.calls.slice(before)).toEqual(['pause', 'seek 0 0', 'setSpeed 1', 'seek 0']);
+    expect(controller.state).toMatchObject({ playing: false, speed: 1, position: 0 });
+  });
+
+  it('a track that ended while the screen was closed: coming back puts the player on the first track at 0:00 at 1.0x', async () => {
+    const { controller, player, settle, newController } = await playing(one);
+    await controller.setSpeed(2);
+    player.setDuration(60_000);
+    controller.close();
+    player.finish();
+    await settle();
+    expect(player.speed).toBe(2);
+
+    const again = newController(routeA, one);
+    await settle();
+    expect(player.calls.slice(-4)).toEqual(['pause', 'seek 0 0', 'setSpeed 1', 'seek 0']);
+    expect(again.state).toMatchObject({ isActive: true, playing: false, speed: 1, position: 0 });
+  });
 });

@@ -1,5 +1,13 @@
 import type { Observable, Subscription } from 'rxjs';
-import { BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, ReplaySubject } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  merge,
+  ReplaySubject,
+} from 'rxjs';
 import type {
   AudioPlayer,
   AudioPlayerFactory,
@@ -109,8 +117,18 @@ export class AudioEngine implements MediaCommandReceiver {
     return this.player.durationChanges;
   }
 
+  /**
+   * The player's positions, and the end of the current item when the player completes it: a player
+   * that samples its position may have sent none within the last moments of the item.
+   */
   get positions(): Observable<number> {
-    return this.player.positions;
+    const ends = this.player.playbackEvents.pipe(
+      map((event) => event.processingState),
+      distinctUntilChanged(),
+      filter((state) => state === 'completed'),
+      map(() => this.player.duration ?? this.player.position),
+    );
+    return merge(this.player.positions, ends);
   }
 
   /** Publishes the queue, loads the playlist, then follows the player. */
@@ -131,7 +149,22 @@ export class AudioEngine implements MediaCommandReceiver {
         this.#reportPlaybackError = false;
         this.#errors.next(trackError);
       }),
+      // Last: the sequence above republishes the queue from the sources' own items.
+      this.player.durationChanges.subscribe((duration) => this.#durationKnown(duration)),
     );
+  }
+
+  /**
+   * The current item takes the length as soon as the player knows it, so that the notification and
+   * the lock screen show it from the first play on, whether a screen is open or not.
+   */
+  #durationKnown(duration: number | undefined): void {
+    if (duration === undefined) return;
+    const milliseconds = Math.trunc(duration);
+    const index = this.player.currentIndex;
+    const item = index === undefined ? undefined : this.queue.getValue()[index];
+    if (!item || item.duration === milliseconds) return;
+    this.#replaceCurrent((current) => ({ ...current, duration: milliseconds }));
   }
 
   async #loadPlaylist(): Promise<void> {
