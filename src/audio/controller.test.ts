@@ -146,6 +146,52 @@ describe('a screen visit', () => {
     expect(player.calls).toEqual(['setAudioSources 0', 'play']);
   });
 
+  it.each([
+    { name: 'a speed', speed: 2, repeat: false },
+    { name: 'repeat on', speed: 1, repeat: true },
+    { name: 'both', speed: 0.75, repeat: true },
+  ])('re-attaches with the speed and repeat the engine plays with: $name', async (c) => {
+    const { controller, player, players, settle, newController } = await playing();
+    await controller.setSpeed(c.speed);
+    if (c.repeat) await controller.toggleRepeat();
+    controller.close();
+
+    const again = newController(routeA, two);
+    await settle();
+    expect(again.state).toMatchObject({
+      isActive: true,
+      speed: c.speed,
+      loopMode: c.repeat ? 'one' : 'off',
+    });
+    expect(players.players).toHaveLength(1);
+    // With repeat on, the end of the track is the player's to loop: the end rule keeps out.
+    await again.skipToQueueItem(1);
+    player.setDuration(60_000);
+    await settle();
+    const before = player.calls.length;
+    player.moveTo(59_900);
+    await settle();
+    expect(player.calls.slice(before)).toEqual(
+      c.repeat ? [] : ['pause', 'seek 0 0', 'setSpeed 1', 'seek 0'],
+    );
+  });
+
+  it('after a stop from the notification, Play makes an engine that repeats as the screen shows', async () => {
+    const { controller, slot, players, settle } = await playing();
+    await controller.setSpeed(2);
+    await controller.toggleRepeat();
+    await slot.engine!.stop();
+    expect(controller.state).toMatchObject({ isActive: false, loopMode: 'one' });
+
+    await controller.playPressed(routeA, controller.state.tracks);
+    await settle();
+    expect(players.players).toHaveLength(2);
+    // A new start plays at normal speed; repeat stays as it was set.
+    expect(players.last.calls).toEqual(['setLoopMode one', 'setAudioSources 0', 'play']);
+    expect(players.last.loopMode).toBe('one');
+    expect(controller.state).toMatchObject({ isActive: true, loopMode: 'one', speed: 1 });
+  });
+
   it('loses activity when the engine is stopped from the notification', async () => {
     const { controller, slot, register } = await playing();
     await slot.engine!.stop();

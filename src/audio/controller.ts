@@ -6,6 +6,7 @@ import type { ActivePlayerRegister } from './activePlayerRegister.ts';
 import type { ArtworkDependencies } from './coverArt.ts';
 import { sendDefaultArtwork, startCoverLoader } from './coverArt.ts';
 import type { AudioEngine, CreateEngine } from './engine.ts';
+import { loopModeOf, repeatModeOf } from './engine.ts';
 import type { AudioEngineSlot } from './engineSlot.ts';
 import type { MediaItem } from './mediaItem.ts';
 import { playerError } from './mediaItem.ts';
@@ -125,8 +126,13 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
       await previous.customAction('dispose');
     }
     let engine: AudioEngine | undefined;
+    // The new engine plays as the screen shows: at its speed, repeating when repeat is on.
+    const { speed, loopMode } = this.state;
     try {
-      engine = await this.deps.createEngine(register, index, tracks);
+      engine = await this.deps.createEngine(register, index, tracks, {
+        speed,
+        repeatMode: repeatModeOf(loopMode),
+      });
     } catch (failure) {
       this.deps.log.developer(`Engine not created: ${String(failure)}`);
       this.#publish({ activeStatus: 'error', error: initializingError });
@@ -256,6 +262,9 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
         selectedIndex: index,
         queue,
         processingState: playback.processingState,
+        // Speed and repeat are the engine's: a screen that attaches shows what it plays.
+        speed: playback.speed,
+        loopMode: loopModeOf(playback.repeatMode),
       });
     });
     this.#hold('combined', () => subscription.unsubscribe());

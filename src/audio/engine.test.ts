@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerFailure } from '../platform/index.ts';
 import { STOPPED } from './activePlayerRegister.ts';
-import type { AudioEngine } from './engine.ts';
+import type { AudioEngine, PlaybackSettings } from './engine.ts';
 import { sourceError, trackError } from './engine.ts';
 import type { PlayerError } from './mediaItem.ts';
 import { assetTrack, audioHarness, itemsOf } from './testing.ts';
@@ -13,6 +13,7 @@ async function started(
     startIndex?: number;
     failing?: number[];
     tracks?: typeof three;
+    playback?: PlaybackSettings;
   } = {},
 ) {
   const h = audioHarness();
@@ -21,6 +22,7 @@ async function started(
     h.register,
     options.startIndex ?? 0,
     options.tracks ?? three,
+    options.playback,
   );
   await h.settle();
   const errors: PlayerError[] = [];
@@ -107,7 +109,28 @@ describe('createEngine', () => {
   });
 });
 
-describe('the length and the end of the current item', () => {
+describe('playing from the start', () => {
+  it.each<{ name: string; playback: PlaybackSettings | undefined; calls: string[] }>([
+    { name: 'as a new player does', playback: undefined, calls: ['setAudioSources 0'] },
+    {
+      name: 'at 1.5x, repeating one',
+      playback: { speed: 1.5, repeatMode: 'one' },
+      calls: ['setSpeed 1.5', 'setLoopMode one', 'setAudioSources 0'],
+    },
+    {
+      name: 'at normal speed, repeating one',
+      playback: { speed: 1, repeatMode: 'one' },
+      calls: ['setLoopMode one', 'setAudioSources 0'],
+    },
+  ])('a new engine plays $name before its playlist is handed over', async (c) => {
+    const { engine, player } = await started({ playback: c.playback });
+    expect(player.calls).toEqual(c.calls);
+    expect(engine.playbackState.getValue()).toMatchObject({
+      speed: c.playback?.speed ?? 1,
+      repeatMode: c.playback?.repeatMode ?? 'none',
+    });
+  });
+
   it('the current item takes the length as soon as the player knows it, and the service shows it', async () => {
     const { engine, player, service } = await started();
     expect(engine.currentItem.getValue()?.duration).toBeUndefined();

@@ -82,6 +82,21 @@ const loopModes: Readonly<Record<RepeatMode, LoopMode>> = {
   group: 'all',
 };
 
+/** The player's loop mode that a repeat mode sets. */
+export const loopModeOf = (mode: RepeatMode): LoopMode => loopModes[mode];
+
+/** The repeat mode the engine publishes for a loop mode of the player. */
+export const repeatModeOf = (mode: LoopMode): RepeatMode => repeatModes[mode];
+
+/** How a new engine plays from its start: speed and repeat mode. */
+export interface PlaybackSettings {
+  readonly speed: number;
+  readonly repeatMode: RepeatMode;
+}
+
+/** What every new player does by itself: normal speed, no repeat. */
+export const newPlayerSettings: PlaybackSettings = { speed: 1, repeatMode: 'none' };
+
 /** Extras of a custom action, by key. */
 export type CustomActionExtras = Readonly<Record<string, unknown>>;
 
@@ -105,6 +120,7 @@ export class AudioEngine implements MediaCommandReceiver {
     readonly startIndex: number,
     private readonly register: ActivePlayerRegister,
     private readonly clock: Clock,
+    private readonly playback: PlaybackSettings = newPlayerSettings,
   ) {}
 
   /** Playback failures as `PlayerError`s; a new listener gets the latest one at once. */
@@ -131,9 +147,15 @@ export class AudioEngine implements MediaCommandReceiver {
     return merge(this.player.positions, ends);
   }
 
-  /** Publishes the queue, loads the playlist, then follows the player. */
+  /**
+   * Publishes the queue, sets the speed and repeat mode it was made with, loads the playlist, then
+   * follows the player.
+   */
   async start(): Promise<void> {
     this.queue.next(this.tracks);
+    const { speed, repeatMode } = this.playback;
+    if (speed !== newPlayerSettings.speed) await this.player.setSpeed(speed);
+    if (repeatMode !== newPlayerSettings.repeatMode) await this.setRepeatMode(repeatMode);
     await this.#loadPlaylist();
     this.#subscriptions.push(
       this.player.playbackEvents.subscribe((event) => this.#publishEvent(event)),
@@ -341,6 +363,7 @@ export type CreateEngine = (
   register: ActivePlayerRegister,
   startIndex: number,
   tracks: readonly MediaItem[],
+  playback?: PlaybackSettings,
 ) => Promise<AudioEngine>;
 
 export interface EngineDependencies {
@@ -355,10 +378,10 @@ export interface EngineDependencies {
  * without being waited for), registers it for the media controls and lets the service follow it.
  */
 export function engineFactory(deps: EngineDependencies): CreateEngine {
-  return async (register, startIndex, tracks) => {
+  return async (register, startIndex, tracks, playback) => {
     await deps.service.configure(deps.settings);
     const player = await deps.createPlayer();
-    const engine = new AudioEngine(player, tracks, startIndex, register, deps.clock);
+    const engine = new AudioEngine(player, tracks, startIndex, register, deps.clock, playback);
     void engine.start();
     deps.service.setReceiver(engine);
     deps.service.observe({
