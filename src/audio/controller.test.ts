@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Track } from '../config/index.ts';
 import { STOPPED } from './activePlayerRegister.ts';
-import { initializingError } from './controller.ts';
+import { initializingError, retryIndicatorTime } from './controller.ts';
 import { trackError } from './engine.ts';
 import type { AudioPlayerState } from './playerState.ts';
 import { assetTrack, audioHarness } from './testing.ts';
@@ -44,17 +44,31 @@ describe('loading the tracks', () => {
     if (status === 'tracksError') expect(controller.state.tracks).toEqual([]);
   });
 
-  it('publishes loading, then the list with its first item selected; "Try again" repeats', async () => {
+  it('"Try again" shows the loading status for a moment, then the list with its first item selected', async () => {
     const h = audioHarness();
     const controller = h.newController(routeA, []);
+    await h.settle();
+    expect(controller.state.tracksStatus).toBe('tracksEmpty');
     const states = recorded(controller);
-    await controller.loadTracks(two);
+    const loading = controller.loadTracks(two);
+    await h.settle(retryIndicatorTime - 1);
+    expect(states.map((s) => s.tracksStatus)).toEqual(['tracksLoading']);
+    await h.settle(1);
+    await loading;
     expect(states.map((s) => s.tracksStatus)).toEqual(['tracksLoading', 'tracksLoaded']);
     expect(controller.state.selectedTrack?.id).toBe('asset:///downloaded_assets/a/track1.mp3');
     expect(controller.state.selectedIndex).toBe(0);
     expect(controller.state.error.message).toBe(
       'No audio tracks have been added yet. Please, contact the developer.',
     );
+  });
+
+  it('the first load does not wait: the screen opens on the player at once', async () => {
+    const h = audioHarness();
+    const controller = h.newController(routeA, two);
+    await h.settle();
+    expect(controller.state.tracksStatus).toBe('tracksLoaded');
+    expect(h.clock.pendingTimers).toBe(0);
   });
 });
 

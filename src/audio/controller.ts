@@ -22,6 +22,12 @@ export const initializingError = playerError(
 /** Playback stops this long before the end of the last track when repeat is off. */
 export const endMargin = 200;
 
+/**
+ * "Try again" keeps the progress indicator up at least this long: the tracks are built at once, and
+ * without it the user would see the same error view and no sign that anything was tried.
+ */
+export const retryIndicatorTime = 400;
+
 export interface AudioPlayerDependencies extends ArtworkDependencies {
   readonly register: ActivePlayerRegister;
   readonly slot: AudioEngineSlot;
@@ -69,9 +75,15 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
 
   // ---- Tracks ----
 
-  /** Builds the media items of the playlist; the status says how it went. */
-  loadTracks(playlist: readonly Track[]): Promise<void> {
+  /**
+   * Builds the media items of the playlist; the status says how it went. Run again after an error
+   * ("Try again"), it shows the loading status for a moment first.
+   */
+  async loadTracks(playlist: readonly Track[]): Promise<void> {
+    const retry =
+      this.state.tracksStatus === 'tracksEmpty' || this.state.tracksStatus === 'tracksError';
     this.#publish({ tracksStatus: 'tracksLoading' });
+    if (retry) await this.#wait(retryIndicatorTime);
     let items: MediaItem[];
     try {
       items = mediaItemsOf(playlist);
@@ -80,14 +92,17 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
       if (logged)
         this.deps.log.developer(failure instanceof Error ? failure.message : String(failure));
       this.#publish({ tracksStatus: 'tracksError', error });
-      return Promise.resolve();
+      return;
     }
     if (items.length === 0) {
       this.#publish({ tracksStatus: 'tracksEmpty', error: noTracksError });
     } else {
       this.#publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedTrack: items[0] });
     }
-    return Promise.resolve();
+  }
+
+  #wait(milliseconds: number): Promise<void> {
+    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, milliseconds));
   }
 
   // ---- Starting and attaching ----
