@@ -49,6 +49,17 @@ export {
   withUrl,
 } from './lookups.ts';
 export { checkConfiguration } from './check.ts';
+export {
+  contrastRatio,
+  highlightColors,
+  minimumTextContrast,
+  opaqueBackground,
+  over,
+  readableText,
+  relativeLuminance,
+} from './contrast.ts';
+export type { HighlightColors } from './contrast.ts';
+export { configurationWarnings } from './warnings.ts';
 export { deepFreeze, FrozenMap, valueEquals } from './values.ts';
 export {
   aboutActivity,

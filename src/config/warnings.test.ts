@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { colorScheme, themeConfig } from './build.ts';
+import { configuration } from './generated.ts';
+import { testConfiguration, testTheme } from './testing.ts';
+import { configurationWarnings } from './warnings.ts';
+
+describe('configurationWarnings', () => {
+  it("names this build's player, whose highlighted track row would be white on white", () => {
+    const warnings = configurationWarnings(configuration);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain(
+      'Activity /audioplayer_1718100620_0d93ab61f4 ("Listen: Al-Fatiha")',
+    );
+    expect(warnings[0]).toContain('contrasts 1.00:1, below 4.5:1');
+    expect(warnings[0]).toContain('with black text instead');
+  });
+
+  it('says nothing when the theme of the players has a readable pair', () => {
+    const readable = themeConfig({
+      ...testTheme,
+      colorScheme: colorScheme({ ...testTheme.colorScheme, primary: 0xff15473a }),
+    });
+    expect(configurationWarnings(testConfiguration({ theme: readable }))).toEqual([]);
+  });
+});
