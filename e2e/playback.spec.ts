@@ -28,11 +28,11 @@ async function openPlayer(page: Page): Promise<Player> {
   return player;
 }
 
-/** Leaves the player for the dashboard and opens it again from its tile. */
+/** Leaves the playing player for the dashboard and opens it again from its tile. */
 async function leaveAndComeBack(player: Player): Promise<void> {
   await player.app.backArrow().click();
   await player.app.expectTitle('Sakinah');
-  await player.open();
+  await player.openWhilePlaying();
 }
 
 /** Moves to a second before the end with the lock screen's seek bar. */
@@ -105,7 +105,6 @@ test.describe('coming back to the player', () => {
     await expect(player.speedButton()).toHaveText('2.0x');
     await leaveAndComeBack(player);
 
-    await expect(player.pauseButton()).toBeVisible();
     await expect(player.speedButton()).toHaveText('2.0x');
     expect((await player.audio()).playbackRate).toBe(2);
   });
@@ -117,7 +116,6 @@ test.describe('coming back to the player', () => {
     await expect(player.repeatButton()).toHaveAttribute('aria-pressed', 'true');
     await leaveAndComeBack(player);
 
-    await expect(player.pauseButton()).toBeVisible();
     await expect(player.repeatButton()).toHaveAttribute('aria-pressed', 'true');
     await seekToLastSecond(player);
     await expectLoopedPastTheEnd(player);

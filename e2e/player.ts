@@ -10,6 +10,8 @@ interface MediaProbe {
   positionStates: MediaPositionState[];
   orientation: string[];
   progressSeen: boolean;
+  /** The accessible names (aria-label) that appeared in the page, in order; the tests may empty it. */
+  labelsShown: string[];
 }
 
 /**
@@ -24,6 +26,7 @@ export async function probeMedia(page: Page): Promise<void> {
       positionStates: [],
       orientation: [],
       progressSeen: false,
+      labelsShown: [],
     };
     (window as unknown as { __media: MediaProbe }).__media = probe;
     const original = (proto: object, name: string): unknown =>
@@ -86,6 +89,25 @@ export async function probeMedia(page: Page): Promise<void> {
         probe.progressSeen = true;
       }
     }).observe(document, { subtree: true, childList: true });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const elements =
+          record.type === 'attributes'
+            ? [record.target]
+            : [...record.addedNodes].flatMap((node) =>
+                node instanceof Element ? [node, ...node.querySelectorAll('[aria-label]')] : [],
+              );
+        for (const element of elements) {
+          const label = element instanceof Element ? element.getAttribute('aria-label') : null;
+          if (label !== null) probe.labelsShown.push(label);
+        }
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
   });
 }
 
@@ -110,6 +132,18 @@ export class Player {
     await this.app.tile(tile).click();
     await this.app.expectTitle(tile);
     await expect(this.playButton()).toBeVisible();
+  }
+
+  /**
+   * Opens the player again while its audio plays on: the screen attaches and shows Pause, and never
+   * a Play button in between.
+   */
+  async openWhilePlaying(tile = 'Listen: Al-Fatiha'): Promise<void> {
+    await this.probe((p) => (p.labelsShown = []));
+    await this.app.tile(tile).click();
+    await this.app.expectTitle(tile);
+    await expect(this.pauseButton()).toBeVisible();
+    expect(await this.probe((p) => p.labelsShown)).not.toContain('Play');
   }
 
   playButton(): Locator {

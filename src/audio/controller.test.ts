@@ -148,6 +148,8 @@ describe('a screen visit', () => {
     expect(controller.state.position).toBe(12_000);
 
     const again = newController(routeA, two);
+    // At once, not after the artwork is written: the screen never shows a player at rest.
+    expect(again.state).toMatchObject({ isActive: true, playing: true, position: 15_000 });
     await settle();
     expect(again.state).toMatchObject({
       isActive: true,

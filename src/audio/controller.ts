@@ -175,10 +175,12 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
     if (engine) {
       this.#subscribeCombined(engine);
       this.#subscribePlaying(engine);
-      await this.#restartCoverLoader();
       this.#subscribeDurationAndPosition(engine);
     }
+    // Active before the artwork is written (a file write): until then the screen would show a
+    // player at rest while the audio plays.
     this.#publish({ isActive: true });
+    if (engine) await this.#restartCoverLoader();
   }
 
   // ---- Commands ----

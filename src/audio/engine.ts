@@ -134,15 +134,15 @@ export class AudioEngine implements MediaCommandReceiver {
   }
 
   /**
-   * The player's positions, and the end of the current item when the player completes it: a player
-   * that samples its position may have sent none within the last moments of the item.
+   * The player's positions, and its position when it completes the current item (the item's end): a
+   * player that samples its position may have sent none within the last moments of the item.
    */
   get positions(): Observable<number> {
     const ends = this.player.playbackEvents.pipe(
       map((event) => event.processingState),
       distinctUntilChanged(),
       filter((state) => state === 'completed'),
-      map(() => this.player.duration ?? this.player.position),
+      map(() => this.player.position),
     );
     return merge(this.player.positions, ends);
   }
