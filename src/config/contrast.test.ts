@@ -10,14 +10,14 @@ import {
   readableText,
   white,
 } from './contrast.ts';
-import { configuration } from './generated.ts';
 import type { ColorScheme } from './records.ts';
+import { fixtureConfiguration } from './testing.ts';
 
-/** The dark scheme of this build's app and activity themes. */
-const buildScheme = configuration.theme.colorScheme;
+/** The dark scheme of the sample app's themes (this build's, copied into the fixture app). */
+const sampleScheme = fixtureConfiguration.theme.colorScheme;
 
 const scheme = (changes: Partial<ColorScheme>): ColorScheme =>
-  colorScheme({ ...buildScheme, ...changes });
+  colorScheme({ ...sampleScheme, ...changes });
 
 describe('contrastRatio', () => {
   it.each([
@@ -52,8 +52,8 @@ describe('over', () => {
 describe('the highlighted row', () => {
   it.each([
     {
-      name: "this build's dark scheme (white on white, half-transparent background)",
-      scheme: buildScheme,
+      name: "the sample's dark scheme (white on white, half-transparent background)",
+      scheme: sampleScheme,
       text: black,
     },
     {
@@ -97,8 +97,8 @@ describe('the highlighted row', () => {
 describe('opaqueBackground', () => {
   it.each([
     {
-      name: "this build's half-transparent background, laid over its surface",
-      scheme: buildScheme,
+      name: "the sample's half-transparent background, laid over its surface",
+      scheme: sampleScheme,
       color: 0xff5e2a0f,
     },
     {

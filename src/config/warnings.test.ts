@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { colorScheme, themeConfig } from './build.ts';
-import { configuration } from './generated.ts';
-import { testConfiguration, testTheme } from './testing.ts';
+import { fixtureConfiguration, testConfiguration, testTheme } from './testing.ts';
 import { configurationWarnings } from './warnings.ts';
 
 describe('configurationWarnings', () => {
-  it("names this build's player, whose highlighted track row would be white on white", () => {
-    const warnings = configurationWarnings(configuration);
+  it("names the sample app's player, whose highlighted track row would be white on white", () => {
+    const warnings = configurationWarnings(fixtureConfiguration);
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toContain(
       'Activity /audioplayer_1718100620_0d93ab61f4 ("Listen: Al-Fatiha")',
