@@ -19,6 +19,7 @@ import {
 } from './app/index.ts';
 import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { lazyCode } from './lib/ui.tsx';
+import type { AudioPlayerActivity } from './config/index.ts';
 import { configuration, settings } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
@@ -78,6 +79,17 @@ const screens: ScreenBuilders = {
   web: lazyCode(() => import('./web/screen.tsx').then((m) => m.WebViewScreen)),
   about: lazyCode(() => import('./shell/screen.tsx').then((m) => m.AboutScreen)),
 };
+
+/** The screens, with the playlists of audio players left empty when a test asks for that. */
+function screensFor(testSettings: TestSettings): ScreenBuilders {
+  if (!testSettings.emptyPlaylists) return screens;
+  const Player = screens.audioPlayer;
+  const noTracks: AudioPlayerActivity['playlist'] = [];
+  return {
+    ...screens,
+    audioPlayer: (props) => <Player activity={{ ...props.activity, playlist: noTracks }} />,
+  };
+}
 
 /** Settles once the live first screen is committed; what may wait for it is loaded after it. */
 function firstScreenSignal(): { readonly shown: Promise<void>; readonly show: () => void } {
@@ -351,7 +363,7 @@ function main(): void {
             <AppRoot
               scope={scope}
               routes={routes}
-              screens={screens}
+              screens={screensFor(testSettings)}
               onInit={initialise}
               onShown={removeLaunchScreen}
             />,

@@ -94,8 +94,17 @@ const fontsShipped = 'it ships "Roboto", "Lato"';
 const Card = `Link card "Rate" under the key ${keys.card} of dashboard "Home" (${routes.home})`;
 
 describe('checkConfiguration', () => {
-  it('accepts a sound configuration', () => {
-    expect(checkConfiguration(base, shipped)).toEqual({ errors: [], warnings: [] });
+  it('accepts a sound configuration, warning of what the runtime works around', () => {
+    expect(checkConfiguration(base, shipped)).toEqual({
+      errors: [],
+      warnings: [
+        expect.stringMatching(
+          new RegExp(
+            `^audio player "Player" \\(${routes.player}\\), track list: .* contrasts 1\\.00:1`,
+          ),
+        ),
+      ],
+    });
   });
 
   it.each<[string, AppConfiguration, string, Partial<ShippedContent>?]>([

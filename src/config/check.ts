@@ -1,5 +1,6 @@
 import type { ShippedFonts } from './checkLooks.ts';
 import { colorMistake, LookCheck } from './checkLooks.ts';
+import { configurationWarnings } from './warnings.ts';
 import type {
   Activity,
   ActivityEntry,
@@ -167,7 +168,10 @@ export function checkConfiguration(
       `no activity has the route ${configuration.initialRoute}; the app would start on no screen.`,
     );
   }
-  return { errors: [...found.errors, ...looks.mistakes()], warnings: [] };
+  return {
+    errors: [...found.errors, ...looks.mistakes()],
+    warnings: configurationWarnings(configuration, activityName),
+  };
 }
 
 function checkActivity(activity: Activity, found: Findings, looks: LookCheck): void {
