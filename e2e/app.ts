@@ -84,7 +84,7 @@ export class App {
 
   /** Opens the about screen as a user finds it: no tile leads there, the prayer beads' help page does. */
   async openAbout(): Promise<void> {
-    await this.tile('Prayer Beads').click();
+    await this.tile('Prayer Beads: Counter').click();
     await this.expectTitle('Prayer Beads');
     await this.webPage().getByRole('link', { name: 'Help and contact' }).click();
     await this.webPage().getByRole('link', { name: 'About this app' }).click();

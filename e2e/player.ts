@@ -86,9 +86,9 @@ export class Player {
     return this.app.screen;
   }
 
-  async open(tile = 'Listen: Al-Fatiha'): Promise<void> {
+  async open(tile = 'Listen: Al-Fatiha · recitation', title = 'Listen: Al-Fatiha'): Promise<void> {
     await this.app.tile(tile).click();
-    await this.app.expectTitle(tile);
+    await this.app.expectTitle(title);
     await expect(this.playButton()).toBeVisible();
   }
 

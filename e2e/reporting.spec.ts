@@ -101,7 +101,7 @@ test.describe('error reports', () => {
     });
     const events = await openWithIngest(page);
     const app = new App(page);
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await app.expectTitle('Prayer Beads');
     await expect.poll(() => events.length).toBeGreaterThan(0);
     const [event] = events;

@@ -1,15 +1,16 @@
 import { App, boxOf, pictureOf, recordWindowOpens, windowOpens } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
 
+/** The first dashboard's tiles, each named by the text its picture shows. */
 const mainTiles = [
-  'Listen: Al-Fatiha',
+  'Listen: Al-Fatiha · recitation',
   'Al-Fatiha: Text & Meaning',
-  'Ayat al-Kursi',
-  'Daily Remembrances',
-  'Read the Quran',
-  'play.google.com/store/apps/details?id=com.lanternpath.sakinah',
-  'Prayer Beads',
-  'play.google.com/store/apps/developer?id=Lantern+Path+Studio',
+  'Ayat al-Kursi: The Throne Verse',
+  'Daily Remembrances: Morning & Evening',
+  'Read Quran',
+  'Rate us',
+  'Prayer Beads: Counter',
+  'More apps',
   'Prayer Times',
   'Hijri Calendar',
 ];
@@ -66,7 +67,7 @@ test.describe('the main dashboard', () => {
     const scroller = app.screen.locator('.dashboard-scroller');
     await scroller.evaluate((el) => el.scrollTo(0, 200));
     // A tap where the tile is, without scrolling it into view first.
-    const tile = await boxOf(app.tile('Prayer Beads'));
+    const tile = await boxOf(app.tile('Prayer Beads: Counter'));
     await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await app.expectTitle('Prayer Beads');
     await expect(app.backArrow()).toBeVisible();
@@ -82,11 +83,11 @@ test.describe('the main dashboard', () => {
   }) => {
     const app = new App(page);
     await openApp(page);
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     await app.expectTitle('Listen: Al-Fatiha');
     await expect(app.backArrow()).toBeVisible();
     await app.backArrow().click();
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
     await expect(app.backArrow()).toBeVisible();
     const width = page.viewportSize()!.width;

@@ -16,21 +16,21 @@ test.describe('offline', () => {
     });
     const app = new App(page);
     await openApp(page);
-    await app.tile('Ayat al-Kursi').click();
+    await app.tile('Ayat al-Kursi: The Throne Verse').click();
     await app.expectPageHeading('Ayat al-Kursi');
     await app.backArrow().click();
     await context.setOffline(true);
 
-    await app.tile('Ayat al-Kursi').click();
+    await app.tile('Ayat al-Kursi: The Throne Verse').click();
     await app.expectPageHeading('Ayat al-Kursi');
     await app.backArrow().click();
-    await app.tile('Read the Quran').click();
+    await app.tile('Read Quran').click();
     await app.expectTitle('Read the Quran');
     await app.expectPageHeading('This page could not be opened');
     await app.backArrow().click();
 
     // The player's code was never loaded: its page says so, and Back returns to a working app.
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     const failure = page.getByRole('alert');
     await expect(
       failure.getByRole('heading', { name: 'This screen could not be opened' }),
@@ -38,16 +38,16 @@ test.describe('offline', () => {
     await expect.poll(() => reported.some((line) => line.startsWith('Uncaught error:'))).toBe(true);
     await failure.getByRole('button', { name: 'Back' }).click();
     await app.expectTitle('Sakinah');
-    await app.tile('Ayat al-Kursi').click();
+    await app.tile('Ayat al-Kursi: The Throne Verse').click();
     await app.expectPageHeading('Ayat al-Kursi');
 
     // Back online, trying again brings the app back on its first screen.
     await context.setOffline(false);
     await page.goBack();
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
     await app.expectTitle('Sakinah');
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     await app.expectTitle('Listen: Al-Fatiha');
   });
 
@@ -73,7 +73,7 @@ test.describe('offline', () => {
     await page.goBack();
     await app.expectTitle('Sakinah');
     // A dashboard needs no code beyond the first screen's: it still opens.
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
   });
 
@@ -109,7 +109,7 @@ test.describe('offline', () => {
     await page.clock.runFor('30:00');
     await expect.poll(() => pings.length).toBe(3);
     await expect.poll(() => reports.map(messageOf)).toContain('Thrown while offline');
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
   });
 });

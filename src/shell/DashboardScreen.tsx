@@ -95,7 +95,7 @@ function TileCard(props: { readonly tile: DashboardTile; readonly theme: Resolve
     >
       <InkButton
         className="tile-action"
-        aria-label={tileAccessibleName(tile, labelVisible)}
+        aria-label={tileAccessibleName(tile)}
         onClick={onTap}
         style={{ borderRadius: tile.cornerRadius, color: cssColor(theme.colorScheme.onSurface) }}
       >
