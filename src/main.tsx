@@ -285,6 +285,7 @@ function main(): void {
           mobileAds: platform.mobileAds,
           clock: platform.clock,
           log,
+          errorReporter: platform.errorReporter,
           hub,
           interstitialManager,
           bannerManager,
