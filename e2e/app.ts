@@ -152,6 +152,25 @@ export async function boxOf(
   return box;
 }
 
+/** A finger dragged through `points` (CSS pixels of the viewport): down at the first, up at the last. */
+export async function touchDrag(
+  page: Page,
+  points: readonly { readonly x: number; readonly y: number }[],
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const [i, point] of points.entries()) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: i === 0 ? 'touchStart' : 'touchMove',
+        touchPoints: [point],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The picture a tile or a screen draws as its background, as the absolute address it loads. */
 export async function pictureOf(element: Locator): Promise<string> {
   return element.evaluate(

@@ -1,4 +1,4 @@
-import { App, boxOf, pictureOf, recordWindowOpens, windowOpens } from './app.ts';
+import { App, boxOf, pictureOf, recordWindowOpens, touchDrag, windowOpens } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
 
 /** The first dashboard's tiles, each named by the text its picture shows. */
@@ -152,26 +152,62 @@ test.describe('the drawer', () => {
     await expect(app.screen.locator('.dashboard-scroller')).toHaveJSProperty('scrollTop', 120);
   });
 
-  test('is not drawn until asked for; a swipe from the leading edge opens it', async ({ page }) => {
-    const app = new App(page);
-    await openApp(page);
-    // Long enough for the idle moment at which its code is fetched.
-    await page.waitForTimeout(500);
-    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }],
-      });
-    await touch('touchStart', 4);
-    for (const x of [12, 24, 40, 60]) await touch('touchMove', x);
-    await touch('touchEnd', 60);
-    await expect(app.drawer()).toBeVisible();
-    await page.goBack();
-    await expect(app.drawer()).toBeHidden();
-    await app.expectTitle('Sakinah');
-  });
+  for (const drawn of [false, true]) {
+    test(`${drawn ? 'once drawn' : 'before it is drawn'}: a tap at the leading edge reaches what is under it; a swipe from the edge opens it`, async ({
+      page,
+    }) => {
+      const app = new App(page);
+      await openApp(page);
+      if (drawn) {
+        await app.openDrawer();
+        await page.goBack();
+        await expect(app.drawer()).toBeHidden();
+      } else {
+        // Long enough for the idle moment at which its code is fetched.
+        await page.waitForTimeout(500);
+        await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+      }
+      // The drawer button, tapped 5 px from the screen's edge.
+      const menu = await boxOf(app.drawerButton());
+      await page.touchscreen.tap(5, menu.y + menu.height / 2);
+      await expect(app.drawer()).toBeVisible();
+      await page.goBack();
+      await expect(app.drawer()).toBeHidden();
+      // Tiles of the first column, tapped 2 px inside their left edge, 8 px from the screen's.
+      for (const [tile, title] of [
+        ['Read Quran', 'Read the Quran'],
+        ['Ayat al-Kursi: The Throne Verse', 'Ayat al-Kursi'],
+      ] as const) {
+        const box = await boxOf(app.tile(tile));
+        expect(box.x).toBeLessThan(10);
+        await page.touchscreen.tap(box.x + 2, box.y + box.height / 2);
+        await app.expectTitle(title);
+        await page.goBack();
+        await app.expectTitle('Sakinah');
+      }
+      // A finger that starts at the edge and moves across opens the drawer.
+      await touchDrag(
+        page,
+        [4, 12, 24, 40, 60].map((x) => ({ x, y: 420 })),
+      );
+      await expect(app.drawer()).toBeVisible();
+      await page.goBack();
+      await expect(app.drawer()).toBeHidden();
+      // One that starts further in, or moves down, does not.
+      await touchDrag(
+        page,
+        [40, 60, 80, 100].map((x) => ({ x, y: 420 })),
+      );
+      await touchDrag(
+        page,
+        [0, 20, 40, 60].map((d) => ({ x: 4 + d / 4, y: 300 + d })),
+      );
+      await app.tile('Prayer Times').click();
+      await app.expectTitle('Prayer Times');
+      await expect(app.drawer()).toBeHidden();
+      expect(await app.pageCount()).toBe(2);
+    });
+  }
 
   test('closes with the back button without leaving the screen', async ({ page }) => {
     const app = new App(page);
@@ -180,6 +216,37 @@ test.describe('the drawer', () => {
     await page.goBack();
     await expect(app.drawer()).toBeHidden();
     await app.expectTitle('Sakinah');
+  });
+
+  test('opens its list where it was left, on every screen that shows it', async ({ page }) => {
+    // A shorter phone, so that the list scrolls.
+    await page.setViewportSize({ width: 390, height: 600 });
+    const app = new App(page);
+    await openApp(page);
+    const list = () => app.drawer().getByRole('list');
+    // The first dashboard's drawer is drawn, then a second dashboard is opened from it.
+    await app.openDrawer();
+    await app.drawer().getByRole('link', { name: 'Sakinah' }).click();
+    await expect.poll(() => app.pageCount()).toBe(2);
+    // On the second screen the list is scrolled, and the drawer closed.
+    await app.openDrawer();
+    await list().evaluate((el) => el.scrollTo(0, 150));
+    await page.goBack();
+    await expect(app.drawer()).toBeHidden();
+    // Back on the first screen, its own drawer opens the list where it was left.
+    await page.goBack();
+    await expect.poll(() => app.pageCount()).toBe(1);
+    await app.openDrawer();
+    await expect.poll(() => list().evaluate((el) => el.scrollTop)).toBe(150);
+    await expect(app.drawer().getByRole('link', { name: 'Sakinah' })).not.toBeInViewport();
+    // And scrolled back here, the second screen's drawer (opened anew) follows.
+    await list().evaluate((el) => el.scrollTo(0, 30));
+    // A tap on what shows of the first entry (a click would scroll it fully into view first).
+    const entry = await boxOf(app.drawer().getByRole('link', { name: 'Sakinah' }));
+    await page.touchscreen.tap(entry.x + 40, entry.y + entry.height - 8);
+    await expect.poll(() => app.pageCount()).toBe(2);
+    await app.openDrawer();
+    await expect.poll(() => list().evaluate((el) => el.scrollTop)).toBe(30);
   });
 });
 

@@ -19,6 +19,7 @@ import {
 } from './app/index.ts';
 import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { configuration, settings } from './config/index.ts';
+import { ScrollPosition } from './lib/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
 import { WebBackgroundWorker } from './platform/browser/backgroundWorker.ts';
@@ -263,6 +264,7 @@ function main(): void {
     slots,
     promo,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),
+    drawerScroll: new ScrollPosition(),
   };
   const routes = new RouteTable(configuration);
 

@@ -5,6 +5,7 @@ import type { ActivePlayerRegister, AudioEngineSlot } from '../audio/index.ts';
 import type { Platform } from '../platform/index.ts';
 import type { PromoStateHolder } from '../promo/index.ts';
 import type { UsageEventSender } from '../reporting/index.ts';
+import type { ScrollPosition } from '../lib/index.ts';
 import { useStore } from '../lib/ui.tsx';
 import type { NavigationHub } from './navigationHub.ts';
 import type { BackHandler, Navigator, PageRoute } from './navigator.ts';
@@ -32,6 +33,8 @@ export interface AppScope {
   readonly promo: PromoStateHolder;
   /** Hands an address to the platform; fails with "Could not launch " + address. */
   readonly launchExternal: (address: string) => Promise<void>;
+  /** The one scroll position of the drawer's entry list, shared by every screen that shows it. */
+  readonly drawerScroll: ScrollPosition;
 }
 
 const AppScopeContext = createContext<AppScope | undefined>(undefined);

@@ -1,2 +1,3 @@
 export type { ReadableStore, Unsubscribe } from './store.ts';
 export { Store } from './store.ts';
+export { ScrollPosition } from './scrollPosition.ts';
