@@ -1,5 +1,7 @@
 import { App, boxOf, pictureOf, recordWindowOpens, touchDrag, windowOpens } from './app.ts';
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures.ts';
+import { Player } from './player.ts';
 
 /** The first dashboard's tiles, each named by the text its picture shows. */
 const mainTiles = [
@@ -285,4 +287,87 @@ test.describe('link cards', () => {
       );
     await app.expectTitle('Sakinah');
   });
+});
+
+test.describe('the about screen', () => {
+  test('takes a tap on its publisher button and on its terms anywhere within 48 px of their height', async ({
+    page,
+  }) => {
+    await recordWindowOpens(page);
+    const app = new App(page);
+    await openApp(page);
+    await app.openAbout();
+    const middleOf = async (name: string) => {
+      const box = await boxOf(app.screen.getByRole('button', { name }));
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    /** The control the page itself puts at a point, whatever the browser does to a tap near one. */
+    const controlAt = (x: number, y: number) =>
+      page.evaluate(
+        (point) => document.elementFromPoint(point.x, point.y)?.closest('button')?.textContent,
+        { x, y },
+      );
+    const publisher = "DEVELOPER'S PAGE (AD)";
+    for (const name of [publisher, 'Terms & Conditions']) {
+      const middle = await middleOf(name);
+      for (const dy of [-23, 0, 23]) expect(await controlAt(middle.x, middle.y + dy)).toBe(name);
+    }
+    const middle = await middleOf(publisher);
+    for (const dy of [-23, 0, 23]) await page.touchscreen.tap(middle.x, middle.y + dy);
+    await expect
+      .poll(() => windowOpens(page))
+      .toEqual(
+        Array(3).fill('https://play.google.com/store/apps/developer?id=Lantern+Path+Studio'),
+      );
+    await app.expectTitle('About');
+  });
+});
+
+/** The colour the browser shows around the page (its theme colour). */
+function themeColor(page: Page): Promise<string | null> {
+  return page.locator('meta[name="theme-color"]').getAttribute('content');
+}
+
+/** The mean colour of the top rows of what the page shows, as [red, green, blue]. */
+async function topRowsColor(page: Page): Promise<number[]> {
+  const width = page.viewportSize()!.width;
+  const png = await page.screenshot({ clip: { x: 0, y: 0, width, height: 8 }, scale: 'css' });
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const sums = [0, 0, 0];
+    for (let i = 0; i < pixels.length; i += 4)
+      for (let c = 0; c < 3; c++) sums[c]! += pixels[i + c]!;
+    return sums.map((sum) => sum / (pixels.length / 4));
+  }, png.toString('base64'));
+}
+
+function channels(hex: string | null): number[] {
+  return [1, 3, 5].map((i) => parseInt((hex ?? '').slice(i, i + 2), 16));
+}
+
+test("the browser's theme colour follows the screen on top: its bar, or what shows through a transparent bar", async ({
+  page,
+}) => {
+  const app = new App(page);
+  const player = new Player(app);
+  await openApp(page);
+  const orange = '#e35404';
+  await expect.poll(() => themeColor(page)).toBe(orange);
+  await player.open();
+  // The player's bar is transparent: the colour is that of the top of its background picture.
+  await expect.poll(() => themeColor(page)).not.toBe(orange);
+  const seen = await topRowsColor(page);
+  channels(await themeColor(page)).forEach((channel, i) =>
+    expect(Math.abs(channel - seen[i]!)).toBeLessThanOrEqual(10),
+  );
+  await page.goBack();
+  await app.expectTitle('Sakinah');
+  await expect.poll(() => themeColor(page)).toBe(orange);
+  await app.openAbout();
+  await expect.poll(() => themeColor(page)).toBe(orange);
 });

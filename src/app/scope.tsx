@@ -72,6 +72,16 @@ export function useHasPageBelow(): boolean {
   return useStore(navigator.pages, (pages) => pages.findIndex((p) => p.id === page.id) > 0);
 }
 
+/** Whether this page is the full-screen page on top of the stack (popups above it do not count). */
+export function useIsTopPage(): boolean {
+  const { navigator } = useAppScope();
+  const page = usePage();
+  return useStore(
+    navigator.pages,
+    (pages) => pages.findLast((p) => p.kind === 'page')?.id === page.id,
+  );
+}
+
 /** Consults `handler` before a back request pops this page. */
 export function useBackHandler(handler: BackHandler | undefined): void {
   const { navigator } = useAppScope();

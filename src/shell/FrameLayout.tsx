@@ -8,6 +8,7 @@ import { cssColor } from './color.ts';
 import { cssUrl } from './cssUrl.ts';
 import { resolveTheme, type ResolvedTheme } from './theme.ts';
 import { ResolvedThemeProvider } from './themeContext.tsx';
+import { ThemeColor } from './ThemeColor.tsx';
 
 /**
  * The drawer is a Material drawer. Its code is fetched and run when the first screen is idle, in two
@@ -139,6 +140,7 @@ export function FrameLayout(props: {
         style={{ background: cssColor(theme.pageBackground) }}
         {...edgeSwipe}
       >
+        <ThemeColor activity={activity} theme={theme} screen={screen} />
         {activity.backgroundImage !== undefined && (
           <div
             className="screen-background"
