@@ -1,31 +1,13 @@
-import type { Browser, Locator } from '@playwright/test';
 import { App, pictureOf } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
+import { layoutOf, withoutScript } from './launch.ts';
 
-/** The boxes of the first screen's title, drawer button and tiles, in document order. */
-async function layoutOf(root: Locator): Promise<{ x: number; y: number; w: number; h: number }[]> {
-  return root.locator('h1, button').evaluateAll((elements) =>
-    elements.map((element) => {
-      const box = element.getBoundingClientRect();
-      return { x: box.x, y: box.y, w: box.width, h: box.height };
-    }),
-  );
-}
-
-/** The same phone, with no script at all: what the page shows before the app has started. */
-async function withoutScript(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    javaScriptEnabled: false,
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  return { page, close: () => context.close() };
-}
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
 
 test.describe('the launch screen', () => {
   test('is the first screen drawn without script, laid out as the live one that replaces it', async ({
@@ -33,7 +15,7 @@ test.describe('the launch screen', () => {
     browser,
     baseURL,
   }) => {
-    const still = await withoutScript(browser, baseURL);
+    const still = await withoutScript(browser, { ...phone, baseURL });
     try {
       const launch = new App(still.page).launchScreen();
       await expect(launch.locator('h1')).toHaveText('Sakinah');

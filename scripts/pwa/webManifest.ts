@@ -89,6 +89,12 @@ export function webManifestPlugin(configuration: AppConfiguration): Plugin {
         attrs: { name: 'theme-color', content: themeColors(configuration).theme },
         injectTo: 'head',
       },
+      // Around the app's column on a wide window, the page shows the first screen's colour.
+      {
+        tag: 'style',
+        children: `:root{--page-surround:${themeColors(configuration).background}}`,
+        injectTo: 'head',
+      },
       { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: touchIcon }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: touchIcon }, injectTo: 'head' },
     ],
