@@ -59,6 +59,7 @@ import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
 import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
 import { LazyPushSdk, LazyWebViewFactory } from './platform/browser/lazyServices.ts';
+import { carryOutLaunchTap } from './platform/browser/launchTaps.ts';
 import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal, panelErrorPage, screenErrorPage } from './web/index.ts';
@@ -323,6 +324,8 @@ function main(): void {
           // the launch screen above it is inert, so taps already pass through it.
           performance.mark('fabrila:first-screen');
           firstScreen.show();
+          // A tap on a tile of the launch screen, kept until now, is carried out on the live one.
+          carryOutLaunchTap(document.getElementById('launch'), container);
           // The launch screen leaves once the pictures it showed are ready to paint in the live
           // screen too, so that the swap changes no pixel.
           const pictures = [...container.querySelectorAll('img')].filter((img) => img.complete);
