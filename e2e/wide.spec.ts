@@ -49,6 +49,17 @@ test.describe('on a wide window', () => {
     // A row of three ends where the scrollbar begins: no band is left empty.
     const last = await boxOf(app.tile('Prayer Beads: Counter'));
     expect(last.x + last.width + margin).toBeCloseTo(400 + inside, 0);
+    // Nor below: the content ends with the last row.
+    const bottom = await boxOf(app.tile('Hijri Calendar'));
+    expect(await scroller.evaluate((el) => el.scrollHeight)).toBeCloseTo(
+      bottom.y + bottom.height + margin,
+      0,
+    );
+    // A dashboard whose tiles fit does not scroll at all.
+    await app.tile('Daily Remembrances: Morning & Evening').click();
+    await app.expectTitle('Daily Remembrances');
+    const fitting = app.screen.locator('.dashboard-scroller');
+    expect(await fitting.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
   });
 
   test('the drawer opens inside the column, and its entries open screens there', async ({
