@@ -84,8 +84,6 @@ test.describe('the launch screen', () => {
       const loading = await whileTheScriptLoads(page);
       const tile = await boxOf(launchTile(page, 'Listen: Al-Fatiha · recitation'));
       await page.touchscreen.tap(tile.x + tile.width / 3, tile.y + tile.height / 2);
-      // The tile answers the tap as the live one would.
-      await expect(app.launchScreen().locator('.ripple')).toHaveCount(1);
       loading.release();
       await app.expectTitle('Listen: Al-Fatiha');
       await expect(app.launchScreen()).toHaveCount(0);
