@@ -80,7 +80,9 @@ export function launchScreenPlugin(app: AppSource): Plugin {
       mode = config.mode;
     },
     transformIndexHtml: {
-      order: 'pre',
+      // After the build's own pass over index.html: the launch screen's pictures are files of the
+      // public folder named relative to the page, which that pass would try to resolve as modules.
+      order: 'post',
       async handler(html, context) {
         // The development server draws it with its own module graph; a build starts one of its own.
         if (context.server) return render(context.server, app, html);
