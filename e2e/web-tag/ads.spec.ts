@@ -225,11 +225,14 @@ test.describe('web interstitials of the web ad tag', () => {
       .replace(/=/g, '')
       .toLowerCase();
     expect(report.searchParams.get('_s')).toBe(signature);
-    // The interval starts: the slot is withdrawn, and the tag has nothing left to show.
+    // The interval withdraws the slot at the next navigation, once the interstitial is closed.
+    await page.getByRole('dialog', { name: 'Stand-in interstitial' }).getByRole('button').click();
+    expect(await tagCalls(page)).not.toContainEqual(['destroySlots', [webAdUnits.interstitial]]);
+    await page.goBack();
+    await app.expectTitle('Sakinah');
     await expect
       .poll(() => tagCalls(page))
       .toContainEqual(['destroySlots', [webAdUnits.interstitial]]);
-    await page.getByRole('dialog', { name: 'Stand-in interstitial' }).getByRole('button').click();
     expect(await fireTrigger(page, 'unhideWindow')).toBe(false);
   });
 

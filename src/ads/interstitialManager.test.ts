@@ -349,7 +349,7 @@ describe('InterstitialManager with a network that shows interstitials itself', (
     expect(t.sdk.placed).not.toBe(first);
   });
 
-  it('reports each impression, then withdraws the unit for the interval', () => {
+  it('reports each impression, and withdraws the unit for the interval at the next decision', () => {
     const { sdk, navigate, clock, events, reporter, log } = setUpTriggered();
     navigate();
     navigate();
@@ -360,12 +360,15 @@ describe('InterstitialManager with a network that shows interstitials itself', (
     expect(log.developerLines).toEqual([
       `Admob interstitial imp ${placed.toString()} loaded: FakeAdapter`,
     ]);
-    expect(placed.disposed).toBe(true);
-    // Nothing comes back by itself; a navigation within the interval places nothing either.
+    // Not at once: that would clear the interstitial on screen.
+    expect(placed.disposed).toBe(false);
     clock.advance(119_999);
     navigate();
+    expect(placed.disposed).toBe(true);
     expect(sdk.placed).toBeUndefined();
+    // Nothing comes back by itself; the first decision after the interval places it again.
     clock.advance(1);
+    expect(sdk.placed).toBeUndefined();
     navigate();
     expect(sdk.placed).toBeDefined();
   });

@@ -55,7 +55,7 @@ export interface InterstitialManagerInputs {
  * its unit is placed while the same rules allow an interstitial over the screen on top (threshold
  * reached, the server's switch on, the screen not excluded and asking for interstitials, the
  * interval passed since the last impression and the back-off since the last empty answer), and
- * withdrawn as soon as one of them does not.
+ * withdrawn at the first decision where one of them does not.
  */
 export class InterstitialManager implements NavigationListener, InterstitialControl {
   readonly #units: InterstitialUnit[] = [];
@@ -252,7 +252,8 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
           if (placed !== this.#placement) return;
           this.#lastShown = this.inputs.clock.now();
           this.#impression(placed);
-          this.#decidePlacement(interstitials);
+          // The interval withdraws the unit at the next decision, not now: withdrawing it would
+          // clear the interstitial the user is looking at. Until then the network's own cap holds.
         },
         onAdFailedToLoad: (placed) => {
           if (placed !== this.#placement) return;
