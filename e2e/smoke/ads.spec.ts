@@ -23,6 +23,7 @@ const testAdTexts = [
   'test-ad-banner',
   'fabrilaTestAds',
   'testAds',
+  'loadThrows',
 ];
 
 test('the production bundle carries neither the test network nor its test settings', () => {

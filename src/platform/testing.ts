@@ -622,7 +622,7 @@ export class FakeMobileAds implements MobileAdsSdk {
   }
   /** Every unit placed with a network that shows interstitials itself, in order. */
   readonly placements: FakePlacement[] = [];
-  readonly interstitials: RequestedInterstitials | NetworkTriggeredInterstitials;
+  interstitials: RequestedInterstitials | NetworkTriggeredInterstitials;
   constructor(options: { shownBy?: 'app' | 'network' } = {}) {
     this.interstitials =
       options.shownBy === 'network'
