@@ -54,7 +54,7 @@ test.describe('banners of the web ad tag', () => {
       expect.any(String),
     ]);
 
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await app.expectTitle('Prayer Beads');
     await expect(standInBanner(app.bannerAd())).toBeVisible();
     const [dashboardSlot, beadsSlot] = await bannerSlots(page);
@@ -76,7 +76,7 @@ test.describe('banners of the web ad tag', () => {
       await openApp(page);
       await expect(app.bannerStrip().locator('.banner-view-failed')).toHaveCount(1);
       await expect(app.bannerAd()).toHaveCount(0);
-      await app.tile('Prayer Beads').click();
+      await app.tile('Prayer Beads: Counter').click();
       await app.expectTitle('Prayer Beads');
     });
   }
@@ -182,11 +182,11 @@ test.describe('web interstitials of the web ad tag', () => {
 
   /** Two navigations (a tile and back) reach the threshold; a third shows whether a slot came first. */
   async function reachThreshold(app: App): Promise<void> {
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await app.expectTitle('Prayer Beads');
     await app.backArrow().click();
     await app.expectTitle('Sakinah');
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
     await expect.poll(async () => (await bannerSlots(app.page)).length).toBe(3);
   }
