@@ -33,8 +33,14 @@ export default defineConfig({
     // The fixture app the runtime's tests own (e2e/fixture-app/).
     {
       name: 'phone',
-      testIgnore: 'smoke/**',
+      testIgnore: ['smoke/**', 'web-tag/**'],
       use: { baseURL: process.env['E2E_BASE_URL'] },
+    },
+    // The fixture app with web ad units, served by a stand-in of the web ad tag (e2e/web-tag/).
+    {
+      name: 'web-ads',
+      testMatch: 'web-tag/**/*.spec.ts',
+      use: { baseURL: process.env['E2E_WEB_ADS_URL'] },
     },
     // The builder's own app (src/config/generated.ts): the smoke test of every activity.
     {

@@ -11,6 +11,7 @@ import {
   e2eMode,
   fixtureApp,
 } from './scripts/apps.ts';
+import { adNetworkPlugin, webAdSettingsOf } from './scripts/adNetwork.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
 import { webManifestPlugin } from './scripts/pwa/webManifest.ts';
 import { launchScreenPlugin } from './scripts/pwa/launchScreen.ts';
@@ -33,11 +34,13 @@ export default defineConfig(({ mode, isPreview }) => {
   const configuration = app === fixtureApp ? fixtureConfiguration : builderConfiguration;
   // The preview server serves a finished build: it needs no public folder.
   const publicDir = isPreview ? undefined : composePublicDir(app);
+  const envDir = mode === e2eMode ? false : undefined;
   return {
     publicDir,
-    envDir: mode === e2eMode ? false : undefined,
+    envDir,
     plugins: [
       appConfigurationPlugin(app),
+      adNetworkPlugin(webAdSettingsOf(mode, envDir)),
       react(),
       launchScreenPlugin(app),
       webManifestPlugin(configuration),

@@ -1,6 +1,4 @@
-import { createHmac } from 'node:crypto';
 import type { Locator } from '@playwright/test';
-import { settings } from '../src/config/settings.ts';
 import { App, boxOf } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
 
@@ -176,32 +174,26 @@ test.describe('interstitial ads', () => {
     await app.expectTitle('Sakinah');
   });
 
-  test('an impression sends the signed report to the event server', async ({ page, context }) => {
-    const reports: URL[] = [];
+  test('a test interstitial is no impression anyone paid for: nothing is reported to the event server', async ({
+    page,
+    context,
+  }) => {
+    const reports: string[] = [];
     await context.route('https://events.fabrila.example/v3/event/**', (route) => {
-      reports.push(new URL(route.request().url()));
+      reports.push(route.request().url());
       return route.fulfill({ status: 200, body: '' });
     });
     const app = new App(page);
+    const impression = page.waitForEvent('console', (m) =>
+      m.text().startsWith('[developer] Admob interstitial imp TestInterstitialAd'),
+    );
     await reachThreshold(app);
     await app.tile('Daily Remembrances: Morning & Evening').click();
     await expect(app.interstitial()).toBeVisible();
-    await expect.poll(() => reports.length).toBe(1);
-    const report = reports[0]!;
-    const query = [...report.searchParams.keys()];
-    expect(query).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    const t = report.searchParams.get('t')!;
-    expect(Object.fromEntries(report.searchParams)).toMatchObject({
-      _v: '3',
-      a: settings.eventServerAppUuid,
-      n: 'admob',
-      e: 'i',
-    });
-    const expected = createHmac('sha256', settings.eventServerSigningSecret)
-      .update(`${settings.eventServerAppUuid}:${t}:admob:i`)
-      .digest('base64url')
-      .replace(/=/g, '')
-      .toLowerCase();
-    expect(report.searchParams.get('_s')).toBe(expected);
+    // The impression itself is made (its log line), and the report would have been started with it.
+    await impression;
+    await app.interstitial().getByRole('button', { name: 'Close ad' }).click();
+    await app.expectTitle('Daily Remembrances');
+    expect(reports).toEqual([]);
   });
 });

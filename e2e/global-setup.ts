@@ -3,13 +3,22 @@ import { findChromium } from '../scripts/browser.ts';
 import { run } from '../scripts/run.ts';
 import { serveBuild } from '../scripts/serve.ts';
 import { promoEndpoint } from './promo.ts';
+import { webAdUnits } from './web-tag/tag.ts';
 
-/** The fixture app the runtime's tests drive, and the builder's own app for the smoke test. */
+/**
+ * The fixture app the runtime's tests drive (its test ad network chosen at build time), the fixture
+ * app with web ad units, and the builder's own app for the smoke test.
+ */
 const builds = {
   fixture: {
     outDir: e2eBuilds.fixture,
     mode: e2eMode,
     urlVariable: 'E2E_BASE_URL',
+  },
+  webAds: {
+    outDir: e2eBuilds.webAds,
+    mode: e2eMode,
+    urlVariable: 'E2E_WEB_ADS_URL',
   },
   builder: {
     outDir: e2eBuilds.builder,
@@ -35,10 +44,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env['CHROMIUM_PATH'] = await findChromium();
   if (!process.env['E2E_SKIP_BUILD']) {
     await Promise.all([
-      // The fixture's promo endpoint is a host the tests answer, not the in-process stub.
-      build(builds.fixture.outDir, builds.fixture.mode, {
-        VITE_PROMO_ENDPOINT_BASE_URL: promoEndpoint,
-      }),
+      (async () => {
+        // The fixture's promo endpoint is a host the tests answer, not the in-process stub.
+        await build(builds.fixture.outDir, builds.fixture.mode, {
+          VITE_PROMO_ENDPOINT_BASE_URL: promoEndpoint,
+          VITE_WEB_ADS: 'test',
+        });
+        // After the fixture build, not beside it: both compose the fixture's public folder.
+        await build(builds.webAds.outDir, builds.webAds.mode, {
+          VITE_WEB_ADS_BANNER_UNIT: webAdUnits.banner,
+          VITE_WEB_ADS_INTERSTITIAL_UNIT: webAdUnits.interstitial,
+        });
+      })(),
       build(builds.builder.outDir, builds.builder.mode),
     ]);
   }

@@ -37,9 +37,13 @@ export const e2eMode = 'e2e';
 /** Where the end-to-end builds go, away from dist/ (which `npm start` serves). */
 export const e2eBuildDir = path.join(root, '.e2e');
 
-/** The end-to-end builds: the fixture app, and the builder's app for the smoke test. */
+/**
+ * The end-to-end builds: the fixture app (with the test ad network), the fixture app with web ad
+ * units (served by a stand-in of the web ad tag), and the builder's app for the smoke test.
+ */
 export const e2eBuilds = {
   fixture: path.join(e2eBuildDir, 'fixture'),
+  webAds: path.join(e2eBuildDir, 'web-ads'),
   builder: path.join(e2eBuildDir, 'app'),
 } as const;
 

@@ -13,10 +13,10 @@ import type { AppScope, ScreenBuilders } from './app/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
 import { NavigationHub, Navigator, RouteTable } from './app/index.ts';
 import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
-import { BannerManager } from './ads/index.ts';
+import { BannerManager, browserAdNetworkOf, servedAdUnits } from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
 import type { AppConfiguration } from './config/index.ts';
-import { entryByRoute, resolveItems } from './config/index.ts';
+import { entryByRoute, resolveItems, settings } from './config/index.ts';
 import { ScrollPosition } from './lib/index.ts';
 import { fakePlatform, FakeBackStack, FakeMobileAds, RecordingLog } from './platform/testing.ts';
 import { PromoStateHolder } from './promo/index.ts';
@@ -30,8 +30,10 @@ function staticScope(configuration: AppConfiguration): AppScope {
   const platform = fakePlatform();
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const bannerManager = new BannerManager(() => 0);
-  // As after the ads start-up: the banner slot reserves its strip from the first frame.
-  bannerManager.addUnits(configuration.bannerAdUnits);
+  // As after the ads start-up: the banner slot reserves its box from the first frame, when the
+  // build's ad network serves banners.
+  const network = browserAdNetworkOf(settings);
+  bannerManager.addUnits(servedAdUnits(network, configuration, settings).bannerAdUnits);
   const unused = (): never => {
     throw new Error('The launch screen only draws.');
   };

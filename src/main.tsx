@@ -52,13 +52,18 @@ import {
   startAnalytics,
   startErrorReporting,
 } from './reporting/index.ts';
-import { BannerManager, InterstitialManager, runAdsStartUp } from './ads/index.ts';
+import {
+  activityOnTop,
+  BannerManager,
+  browserAdNetworkOf,
+  InterstitialManager,
+  runAdsStartUp,
+  servedAdUnits,
+} from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
-import { BrowserConsentForm } from './platform/browser/consentForm.ts';
+import { createAdNetwork } from 'virtual:ad-network';
 import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts';
 import { registerAppWorker } from './platform/browser/appWorker.ts';
-import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
-import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
 import { LazyPushSdk, LazyWebViewFactory } from './platform/browser/lazyServices.ts';
 import { carryOutLaunchTap } from './platform/browser/launchTaps.ts';
@@ -113,18 +118,14 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
   const loadPreferences = () => preferences;
   const clock = new BrowserClock();
   const backStack = new HistoryBackStack();
-  const consentForm = new BrowserConsentForm(
-    loadPreferences,
-    configuration.appTitle,
-    testSettings.consent,
-  );
-  const mobileAds = new TestAdNetwork(
-    readTestAdSettings(testSettings.testAds),
+  // The ad network this build carries (none, the web ad tag or the test network).
+  const { mobileAds, consentForm } = createAdNetwork({
+    appTitle: configuration.appTitle,
     clock,
     backStack,
-    async () =>
-      (await consentForm.storedChoice()) === 'accepted' ? 'personalised' : 'notPersonalised',
-  );
+    loadPreferences,
+    firstScreenShown: later,
+  });
   const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
   const scope = new URL('./', document.baseURI).href;
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
@@ -219,6 +220,7 @@ function main(): void {
     usageEvents,
     log: platform.log,
     random,
+    screenOnTop: activityOnTop(navigator.pages, configuration),
   });
   const bannerManager = new BannerManager(random);
   const slots: FrameSlots = {
@@ -294,6 +296,7 @@ function main(): void {
       servicesStartUp: () =>
         runAdsStartUp({
           configuration,
+          units: servedAdUnits(browserAdNetworkOf(settings), configuration, settings),
           device: platform.device,
           trackingAuthorization: platform.trackingAuthorization,
           consentForm: platform.consentForm,

@@ -286,7 +286,11 @@ async function main(): Promise<number> {
   const options = parsed;
   if (!options.skipBuild) {
     log('Building…');
-    const code = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+    // With the test ad network, as the figures have always been taken: the ads start-up and a
+    // banner on every screen that shows one, without reaching any ad server.
+    const code = await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      VITE_WEB_ADS: 'test',
+    });
     if (code !== 0) return code;
   }
   const { server, url } = await serveBuild(0);

@@ -206,8 +206,11 @@ describe('runAdsStartUp', () => {
   it('reports an ads SDK that throws while the units are handed over, and registers no banner', async () => {
     const s = setUp();
     const failure = new Error('load refused');
-    s.mobileAds.loadInterstitialAd = () => {
-      throw failure;
+    s.mobileAds.interstitials = {
+      shownBy: 'app',
+      load: () => {
+        throw failure;
+      },
     };
     s.mobileAds.finishInitialization([]);
     await s.done;

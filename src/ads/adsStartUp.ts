@@ -17,6 +17,7 @@ import type { EventReporterHandle } from '../reporting/index.ts';
 import type { BannerManager } from './bannerManager.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
 import type { InterstitialManager } from './interstitialManager.ts';
+import type { ServedAdUnits } from './network.ts';
 
 /** Creates the app's single event reporter, which starts pinging at once. */
 export type EventReporterFactory = (
@@ -34,6 +35,12 @@ const admobNetwork = 'admob';
 
 export interface AdsStartUpInputs {
   readonly configuration: AppConfiguration;
+  /**
+   * The units the platform's ads network serves; the configuration's own when absent. (In a browser
+   * the configuration's mobile units do not serve: the web tag has web units, a build without a
+   * network none.)
+   */
+  readonly units?: ServedAdUnits;
   readonly device: DeviceInfo;
   readonly trackingAuthorization: TrackingAuthorization;
   readonly consentForm: ConsentForm;
@@ -73,7 +80,7 @@ async function sequence(inputs: AdsStartUpInputs): Promise<void> {
     if ((await device.androidSdkLevel()) < minimumAndroidSdkLevel) return;
   }
 
-  const { extraAdUnits, bannerAdUnits, interstitialAdUnits } = configuration;
+  const { extraAdUnits, bannerAdUnits, interstitialAdUnits } = inputs.units ?? configuration;
   const networks = [
     ...extraAdUnits.map((unit) => unit.network.toLowerCase()),
     ...bannerAdUnits.map(() => admobNetwork),

@@ -47,11 +47,14 @@ function withUnits(): BannerManager {
   return manager;
 }
 
+/** The slot's box; the fakes only keep it. */
+const host = {} as HTMLElement;
+
 function setUpView() {
   const sdk = new FakeMobileAds();
   const log = new RecordingLog();
   const events: string[] = [];
-  const view = new BannerView('banner/a', {
+  const view = new BannerView('banner/a', host, {
     sdk,
     log,
     usageEvents: {
@@ -72,6 +75,7 @@ describe('BannerView', () => {
       request: {},
     });
     expect(ad.loads).toBe(1);
+    expect(ad.hosts).toEqual([host]);
     expect(view.phase.getSnapshot()).toBe('loading');
     ad.fill();
     expect(view.phase.getSnapshot()).toBe('loaded');
@@ -105,7 +109,7 @@ describe('BannerView', () => {
     const sdk = new FakeMobileAds();
     sdk.adapterClassName = undefined;
     const log = new RecordingLog();
-    new BannerView('banner/a', { sdk, log, usageEvents: { send: () => undefined } });
+    new BannerView('banner/a', host, { sdk, log, usageEvents: { send: () => undefined } });
     sdk.banners[0]!.impression();
     expect(log.developerLines).toEqual([
       `Admob banner imp ${sdk.banners[0]!.toString()} loaded: null`,

@@ -14,15 +14,15 @@ export interface BannerViewInputs {
 }
 
 /**
- * The banner of one banner slot: created and loaded at once, disposed when the slot goes away. A
- * failed load collapses the view for good; nothing retries it.
+ * The banner of one banner slot: created and loaded into the slot's box at once, disposed when the
+ * slot goes away. A failed load collapses the view for good; nothing retries it.
  */
 export class BannerView {
   readonly #phase = new Store<BannerViewPhase>('loading');
   readonly ad: BannerAd;
   #disposed = false;
 
-  constructor(adUnitId: string, inputs: BannerViewInputs) {
+  constructor(adUnitId: string, host: HTMLElement, inputs: BannerViewInputs) {
     this.ad = inputs.sdk.createBannerAd({
       adUnitId,
       size: standardBannerSize,
@@ -43,7 +43,7 @@ export class BannerView {
         },
       },
     });
-    this.ad.load();
+    this.ad.load(host);
   }
 
   get phase(): ReadableStore<BannerViewPhase> {

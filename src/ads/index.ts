@@ -6,3 +6,6 @@ export type { BannerViewInputs, BannerViewPhase } from './bannerView.ts';
 export { BannerView } from './bannerView.ts';
 export type { InterstitialManagerInputs } from './interstitialManager.ts';
 export { InterstitialManager } from './interstitialManager.ts';
+export type { BrowserAdNetwork, ServedAdUnits, WebAdSettings } from './network.ts';
+export { browserAdNetworkOf, servedAdUnits } from './network.ts';
+export { activityOnTop } from './screenOnTop.ts';

@@ -3,6 +3,7 @@ import type { Activity } from '../config/index.ts';
 import { player, routes, site } from '../config/testing.ts';
 import type { FakeInterstitialAd } from '../platform/testing.ts';
 import { FakeClock, FakeMobileAds, RecordingLog } from '../platform/testing.ts';
+import { Store } from '../lib/index.ts';
 import { InterstitialManager } from './interstitialManager.ts';
 import { FakeEventReporter } from './testing.ts';
 
@@ -130,6 +131,17 @@ describe('InterstitialManager', () => {
     ]);
   });
 
+  it('sends no signed report for a test creative: no advertiser paid for it', () => {
+    const { navigate, fillAll, countUp, events, reporter, sdk } = setUp();
+    sdk.servesTestCreatives = true;
+    const [ad] = fillAll();
+    countUp(2);
+    navigate();
+    ad!.impression();
+    expect(events.map((e) => e.name)).toEqual(['v3-imp-interstitial-ad']);
+    expect(reporter.impressionReports).toBe(0);
+  });
+
   it('answers false 60 s after a show with interval 120 000, starting no load', () => {
     const { navigate, fillAll, countUp, clock, sdk } = setUp();
     const [ad] = fillAll();
@@ -250,5 +262,160 @@ describe('InterstitialManager', () => {
       expect(navigate()).toBe(true);
       sdk.shownInterstitials.at(-1)!.dismiss();
     }
+  });
+});
+
+/**
+ * A manager over a network that shows interstitials itself (a web ad tag), threshold 2, interval
+ * 120 000, with the player's screen on top.
+ */
+function setUpTriggered(options: { units?: { adUnitId: string }[] } = {}) {
+  const clock = new FakeClock();
+  const sdk = new FakeMobileAds({ shownBy: 'network' });
+  const log = new RecordingLog();
+  const events: string[] = [];
+  const screenOnTop = new Store<Activity | undefined>(player);
+  const manager = new InterstitialManager({
+    sdk,
+    clock,
+    log,
+    usageEvents: { send: (name) => events.push(name) },
+    random: () => 0,
+    screenOnTop,
+  });
+  const reporter = new FakeEventReporter(manager);
+  manager.useReporter(reporter);
+  manager.setUp(options.units ?? [unitA], 120_000);
+  /** One navigation as the hub runs it; the new screen comes on top once it proceeded. */
+  const navigate = (to: Activity = player) => {
+    const taken = manager.intercept(to, () => undefined);
+    manager.onNavigate();
+    screenOnTop.set(to);
+    return taken;
+  };
+  return { clock, sdk, log, events, manager, reporter, screenOnTop, navigate };
+}
+
+describe('InterstitialManager with a network that shows interstitials itself', () => {
+  it('never holds a navigation, and places the unit once the threshold is reached', () => {
+    const { sdk, navigate } = setUpTriggered();
+    expect(sdk.placements).toEqual([]);
+    expect(navigate()).toBe(false);
+    expect(sdk.placements).toEqual([]);
+    expect(navigate()).toBe(false);
+    expect(sdk.placed?.adUnitId).toBe(unitA.adUnitId);
+    // Placed once: later navigations keep it.
+    navigate();
+    expect(sdk.placements).toHaveLength(1);
+  });
+
+  it.each<
+    [
+      string,
+      (t: ReturnType<typeof setUpTriggered>) => void,
+      (t: ReturnType<typeof setUpTriggered>) => void,
+    ]
+  >([
+    [
+      'the event server switches interstitials off',
+      ({ reporter }) => (reporter.interstitialSwitch = false),
+      ({ reporter }) => (reporter.interstitialSwitch = true),
+    ],
+    [
+      'the screen on top is excluded',
+      ({ manager }) => manager.replaceExcludedRoutes([routes.player]),
+      ({ manager }) => manager.replaceExcludedRoutes([]),
+    ],
+    [
+      'a screen without interstitials comes on top',
+      ({ screenOnTop }) => screenOnTop.set({ ...player, interstitialEnabled: false }),
+      ({ screenOnTop }) => screenOnTop.set(player),
+    ],
+    [
+      'a screen of another network only comes on top',
+      ({ screenOnTop }) => screenOnTop.set({ ...player, interstitialAds: ['otherInterstitial'] }),
+      ({ screenOnTop }) => screenOnTop.set(player),
+    ],
+  ])('withdraws the unit while %s, and places it again after', (_, stop, start) => {
+    const t = setUpTriggered();
+    t.navigate();
+    t.navigate();
+    const first = t.sdk.placed!;
+    stop(t);
+    expect(first.disposed).toBe(true);
+    expect(t.sdk.placed).toBeUndefined();
+    start(t);
+    expect(t.sdk.placed).toBeDefined();
+    expect(t.sdk.placed).not.toBe(first);
+  });
+
+  it('reports each impression, and withdraws the unit for the interval at the next decision', () => {
+    const { sdk, navigate, clock, events, reporter, log } = setUpTriggered();
+    navigate();
+    navigate();
+    const placed = sdk.placed!;
+    placed.impression();
+    expect(events).toEqual(['v3-imp-interstitial-ad']);
+    expect(reporter.impressionReports).toBe(1);
+    expect(log.developerLines).toEqual([
+      `Admob interstitial imp ${placed.toString()} loaded: FakeAdapter`,
+    ]);
+    // Not at once: that would clear the interstitial on screen.
+    expect(placed.disposed).toBe(false);
+    clock.advance(119_999);
+    navigate();
+    expect(placed.disposed).toBe(true);
+    expect(sdk.placed).toBeUndefined();
+    // Nothing comes back by itself; the first decision after the interval places it again.
+    clock.advance(1);
+    expect(sdk.placed).toBeUndefined();
+    navigate();
+    expect(sdk.placed).toBeDefined();
+  });
+
+  it('keeps the unit placed after an impression with interval 0 (the network caps itself)', () => {
+    const { sdk, navigate, manager, reporter } = setUpTriggered();
+    manager.setInterval(0);
+    navigate();
+    navigate();
+    const placed = sdk.placed!;
+    placed.impression();
+    placed.impression();
+    expect(reporter.impressionReports).toBe(2);
+    expect(sdk.placed).toBe(placed);
+  });
+
+  it('after an empty answer at T places nothing before T + 30 s, and the first decision after does', () => {
+    const { sdk, navigate, clock } = setUpTriggered();
+    navigate();
+    navigate();
+    sdk.placed!.empty();
+    expect(sdk.placed).toBeUndefined();
+    clock.advance(29_999);
+    navigate();
+    expect(sdk.placements).toHaveLength(1);
+    clock.advance(1);
+    navigate();
+    expect(sdk.placements).toHaveLength(2);
+  });
+
+  it('ignores what a withdrawn placement reports late', () => {
+    const { sdk, navigate, reporter, manager } = setUpTriggered();
+    navigate();
+    navigate();
+    const first = sdk.placed!;
+    manager.replaceExcludedRoutes([routes.player]);
+    first.impression();
+    first.empty();
+    expect(reporter.impressionReports).toBe(0);
+    manager.replaceExcludedRoutes([]);
+    expect(sdk.placements).toHaveLength(2);
+  });
+
+  it('places nothing without units', () => {
+    const { sdk, navigate } = setUpTriggered({ units: [] });
+    navigate();
+    navigate();
+    expect(sdk.placements).toEqual([]);
   });
 });

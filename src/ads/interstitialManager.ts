@@ -1,6 +1,16 @@
 import type { Activity, InterstitialAdUnitConfig } from '../config/index.ts';
 import type { NavigationListener } from '../app/index.ts';
-import type { Clock, InterstitialAd, Log, MobileAdsSdk } from '../platform/index.ts';
+import type { ReadableStore } from '../lib/index.ts';
+import type {
+  AdObject,
+  Clock,
+  InterstitialAd,
+  InterstitialPlacement,
+  Log,
+  MobileAdsSdk,
+  NetworkTriggeredInterstitials,
+  RequestedInterstitials,
+} from '../platform/index.ts';
 import { defaultAdRequest } from '../platform/index.ts';
 import type { EventReporterHandle, UsageEventSender } from '../reporting/index.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
@@ -29,12 +39,23 @@ export interface InterstitialManagerInputs {
   readonly log: Log;
   /** A uniform draw from [0, 1). */
   readonly random: () => number;
+  /**
+   * The activity whose screen is on top. Only a network that shows interstitials on its own
+   * triggers needs it: its interstitial would cover that screen.
+   */
+  readonly screenOnTop?: ReadableStore<Activity | undefined>;
 }
 
 /**
  * Shows an interstitial between screens when the pacing allows it, holding the navigation until the
  * ad has gone. One ad is kept preloaded per unit; a unit whose load failed waits 30 seconds before it
  * asks again, and only when a decision meets it.
+ *
+ * A network that shows interstitials on triggers of its own (a web ad tag) is never asked to show:
+ * its unit is placed while the same rules allow an interstitial over the screen on top (threshold
+ * reached, the server's switch on, the screen not excluded and asking for interstitials, the
+ * interval passed since the last impression and the back-off since the last empty answer), and
+ * withdrawn at the first decision where one of them does not.
  */
 export class InterstitialManager implements NavigationListener, InterstitialControl {
   readonly #units: InterstitialUnit[] = [];
@@ -48,6 +69,9 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
   #threshold: number | undefined;
   #excludedRoutes = new Set<string>();
   #reporter: EventReporterHandle | undefined;
+  /** Network-triggered interstitials: the placed unit and its last empty answer. */
+  #placement: InterstitialPlacement | undefined;
+  #lastPlacementFailure = 0;
 
   constructor(private readonly inputs: InterstitialManagerInputs) {}
 
@@ -71,8 +95,18 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
       });
     }
     if (!this.#intervalFromServer) this.#interval = interval;
-    for (const unit of this.#units) this.#load(unit);
+    const { interstitials } = this.inputs.sdk;
+    if (interstitials.shownBy === 'app') {
+      for (const unit of this.#units) this.#load(interstitials, unit);
+    }
     this.#threshold = 2 + Math.min(3, Math.floor(this.inputs.random() * 4));
+    if (interstitials.shownBy === 'network') {
+      // Process-wide, like the manager: these subscriptions live as long as the app.
+      const decide = () => this.#decidePlacement(interstitials);
+      this.inputs.screenOnTop?.subscribe(decide);
+      this.#reporter?.onInterstitialSwitch(decide);
+      decide();
+    }
   }
 
   /** The navigation count from which interstitials may show; undefined before set-up. */
@@ -83,13 +117,18 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
   setInterval(milliseconds: number): void {
     this.#interval = milliseconds;
     this.#intervalFromServer = true;
+    this.#decidePlacementIfTriggeredByNetwork();
   }
 
   replaceExcludedRoutes(routes: readonly string[]): void {
     this.#excludedRoutes = new Set(routes);
+    this.#decidePlacementIfTriggeredByNetwork();
   }
 
   intercept(activity: Activity, proceed: () => void): boolean {
+    const { interstitials } = this.inputs.sdk;
+    // A network that triggers its own interstitials never holds a navigation.
+    if (interstitials.shownBy === 'network') return false;
     if (this.#threshold === undefined || this.#navigationCount < this.#threshold) return false;
     if (this.#units.length === 0) return false;
     if (!activity.interstitialEnabled || activity.interstitialAds.length === 0) return false;
@@ -105,7 +144,7 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
 
     let fallback: InterstitialUnit | undefined;
     for (const unit of candidates) {
-      if (!unit.loading && !unit.loaded) this.#load(unit);
+      if (!unit.loading && !unit.loaded) this.#load(interstitials, unit);
       if (!unit.loaded) continue;
       if (!(this.#reporter?.interstitialSwitch ?? true)) continue;
       if (unit !== this.#lastUnit) {
@@ -119,6 +158,7 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
 
   onNavigate(): void {
     this.#navigationCount++;
+    this.#decidePlacementIfTriggeredByNetwork();
   }
 
   #show(unit: InterstitialUnit, proceed: () => void, now: number): boolean {
@@ -132,15 +172,15 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
     return true;
   }
 
-  #load(unit: InterstitialUnit): void {
-    const { clock, sdk } = this.inputs;
+  #load(interstitials: RequestedInterstitials, unit: InterstitialUnit): void {
+    const { clock } = this.inputs;
     if (clock.now() < unit.lastLoadFailure + loadBackOffMilliseconds) return;
     unit.loading = true;
     unit.loaded = false;
     // Only the first answer of a load counts: an SDK that answers twice (a second fill, a failure
     // after the fill) must not replace or drop the ad this load gave.
     let answered = false;
-    sdk.loadInterstitialAd(unit.adUnitId, defaultAdRequest, {
+    interstitials.load(unit.adUnitId, defaultAdRequest, {
       onAdLoaded: (ad) => {
         if (answered) {
           ad.dispose();
@@ -166,9 +206,10 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
     });
   }
 
-  #impression(ad: InterstitialAd): void {
+  /** The usage event, the signed report (only for an ad someone paid for), then the log line. */
+  #impression(ad: AdObject): void {
     this.inputs.usageEvents.send('v3-imp-interstitial-ad', { name: placement });
-    void this.#reporter?.sendImpressionReport();
+    if (!this.inputs.sdk.servesTestCreatives) void this.#reporter?.sendImpressionReport();
     this.inputs.log.developer(
       `Admob interstitial imp ${ad.toString()} loaded: ${ad.adapterClassName ?? 'null'}`,
     );
@@ -186,7 +227,56 @@ export class InterstitialManager implements NavigationListener, InterstitialCont
     } finally {
       ad.dispose();
       unit.ad = undefined;
-      this.#load(unit);
+      const { interstitials } = this.inputs.sdk;
+      if (interstitials.shownBy === 'app') this.#load(interstitials, unit);
     }
+  }
+
+  #decidePlacementIfTriggeredByNetwork(): void {
+    const { interstitials } = this.inputs.sdk;
+    if (interstitials.shownBy === 'network' && this.#threshold !== undefined) {
+      this.#decidePlacement(interstitials);
+    }
+  }
+
+  /**
+   * Places the unit while the rules allow an interstitial over the screen on top; withdraws it
+   * otherwise. As with interstitials shown on request, nothing is retried by itself: the interval
+   * and the back-off are looked at again by the next decision (a navigation, a new screen on top).
+   */
+  #decidePlacement(interstitials: NetworkTriggeredInterstitials): void {
+    const unit = this.#units[0];
+    if (unit && this.#mayPlace()) {
+      this.#placement ??= interstitials.place(unit.adUnitId, {
+        onAdImpression: (placed) => {
+          if (placed !== this.#placement) return;
+          this.#lastShown = this.inputs.clock.now();
+          this.#impression(placed);
+          // The interval withdraws the unit at the next decision, not now: withdrawing it would
+          // clear the interstitial the user is looking at. Until then the network's own cap holds.
+        },
+        onAdFailedToLoad: (placed) => {
+          if (placed !== this.#placement) return;
+          this.#lastPlacementFailure = this.inputs.clock.now();
+          this.#decidePlacement(interstitials);
+        },
+      });
+      return;
+    }
+    this.#placement?.dispose();
+    this.#placement = undefined;
+  }
+
+  /** The rules of `intercept`, applied to the screen on top and to the last impression. */
+  #mayPlace(): boolean {
+    const activity = this.inputs.screenOnTop?.getSnapshot();
+    if (this.#threshold === undefined || this.#navigationCount < this.#threshold) return false;
+    if (!activity?.interstitialEnabled || !activity.interstitialAds.includes(placement))
+      return false;
+    if (this.#excludedRoutes.has(activity.route)) return false;
+    if (!(this.#reporter?.interstitialSwitch ?? true)) return false;
+    const now = this.inputs.clock.now();
+    if (this.#lastShown !== 0 && now - this.#lastShown < this.#interval) return false;
+    return now >= this.#lastPlacementFailure + loadBackOffMilliseconds;
   }
 }

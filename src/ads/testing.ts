@@ -4,9 +4,21 @@ import type { InterstitialControl } from './interstitialControl.ts';
 
 /** An event reporter that counts impression reports; its switch is set by the test. */
 export class FakeEventReporter implements EventReporterHandle {
-  interstitialSwitch = true;
   impressionReports = 0;
+  #switch = true;
+  readonly #switchListeners = new Set<() => void>();
   constructor(readonly interstitialManager: InterstitialControl) {}
+  get interstitialSwitch(): boolean {
+    return this.#switch;
+  }
+  set interstitialSwitch(on: boolean) {
+    this.#switch = on;
+    for (const listener of [...this.#switchListeners]) listener();
+  }
+  onInterstitialSwitch(listener: () => void): () => void {
+    this.#switchListeners.add(listener);
+    return () => this.#switchListeners.delete(listener);
+  }
   sendImpressionReport(): Promise<void> {
     this.impressionReports++;
     return Promise.resolve();

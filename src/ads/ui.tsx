@@ -32,20 +32,21 @@ export function createBannerSlot(
 
 const idle = { getSnapshot: () => 'loading' as const, subscribe: () => () => undefined };
 
-/** Reserves the banner's 320 × 50 while loading, shows the ad centred once loaded, collapses on failure. */
+/**
+ * Reserves the banner's 320 × 50 while loading, where the ad draws itself centred once loaded;
+ * collapses on failure.
+ */
 function BannerBox(props: { readonly adUnitId: string; readonly inputs: BannerViewInputs }) {
   const { adUnitId, inputs } = props;
   const [view, setView] = useState<BannerView | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const created = new BannerView(adUnitId, inputs);
+    if (!host.current) return;
+    const created = new BannerView(adUnitId, host.current, inputs);
     setView(created);
     return () => created.dispose();
   }, [adUnitId, inputs]);
   const phase = useStore(view?.phase ?? idle, (p) => p);
-  useEffect(() => {
-    if (phase === 'loaded' && view && host.current) view.ad.show(host.current);
-  }, [phase, view]);
   if (phase === 'failed')
     return <div className="banner-view banner-view-failed" aria-hidden="true" />;
   const { width, height } = standardBannerSize;

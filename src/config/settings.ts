@@ -50,6 +50,11 @@ export const settings = {
     'INTERSTITIAL_AD_UNIT_ID',
     'ca-app-pub-4417209385162210/2815063974',
   ),
+  /** Ads in the browser: "test" for the labelled test network (demos); empty otherwise. */
+  webAds: setting('WEB_ADS', ''),
+  /** The web ad units, "/network-code/path", served by the web ad tag; empty for none. */
+  webAdsBannerUnit: setting('WEB_ADS_BANNER_UNIT', ''),
+  webAdsInterstitialUnit: setting('WEB_ADS_INTERSTITIAL_UNIT', ''),
   consentTestDeviceId: setting('CONSENT_TEST_DEVICE_ID', '6F1D0C9B8A7E4D3C2B1A0F9E8D7C6B5A'),
   iconFontPackage: setting('ICON_FONT_PACKAGE', 'fabrila_icons'),
   publisherName: setting('PUBLISHER_NAME', 'Lantern Path Studio'),

@@ -1,6 +1,8 @@
 /**
  * The mobile-ads SDK as the app uses it: initialisation, banner ads and interstitial ads. Every call
- * is made on the UI event loop and every callback arrives there, later (never inside the call).
+ * is made on the UI event loop and every callback arrives there, later (never inside the call). A
+ * web ad tag stands behind the same interface: it draws a banner where it loads it, and shows
+ * interstitials on triggers of its own instead of on request.
  */
 
 /** What the SDK reports of one mediation adapter when it has initialised. */
@@ -56,10 +58,11 @@ export interface BannerAdOptions {
 
 export interface BannerAd extends AdObject {
   readonly size: AdSize;
-  /** Exactly one of the listener's loaded or failed-to-load callbacks follows. */
-  load(): void;
-  /** Draws the loaded ad inside `host`, a box of the ad's size. */
-  show(host: HTMLElement): void;
+  /**
+   * Loads the ad into `host`, a box of the ad's size, where it is drawn once loaded. Exactly one of
+   * the listener's loaded or failed-to-load callbacks follows.
+   */
+  load(host: HTMLElement): void;
 }
 
 export interface InterstitialLoadCallbacks {
@@ -80,14 +83,40 @@ export interface InterstitialAd extends AdObject {
   show(): void;
 }
 
+/** Interstitials the app loads and shows when it decides to. */
+export interface RequestedInterstitials {
+  readonly shownBy: 'app';
+  /** Exactly one of the two callbacks follows. */
+  load(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+}
+
+export interface PlacedInterstitialCallbacks {
+  /** The network showed an interstitial of the placement and counted its impression. */
+  onAdImpression(placement: InterstitialPlacement): void;
+  /** The network has no interstitial for the placement, or none can show on this page. */
+  onAdFailedToLoad(placement: InterstitialPlacement, error: AdError): void;
+}
+
+/** A unit the network may show interstitials of until it is disposed (withdrawn). */
+export type InterstitialPlacement = AdObject;
+
+/**
+ * Interstitials the network shows itself, on user actions it watches (a web ad tag's triggers): the
+ * app decides only when a unit is placed, and hears of each impression.
+ */
+export interface NetworkTriggeredInterstitials {
+  readonly shownBy: 'network';
+  place(adUnitId: string, callbacks: PlacedInterstitialCallbacks): InterstitialPlacement;
+}
+
 export interface MobileAdsSdk {
+  /**
+   * True for a network that serves only labelled test creatives: no advertiser paid for them, so
+   * their impressions are not reported to the event server.
+   */
+  readonly servesTestCreatives: boolean;
   /** Completes with the status of every mediation adapter. May take long, or never complete. */
   initialize(): Promise<readonly AdapterStatus[]>;
   createBannerAd(options: BannerAdOptions): BannerAd;
-  /** Exactly one of the two callbacks follows. */
-  loadInterstitialAd(
-    adUnitId: string,
-    request: AdRequest,
-    callbacks: InterstitialLoadCallbacks,
-  ): void;
+  readonly interstitials: RequestedInterstitials | NetworkTriggeredInterstitials;
 }

@@ -49,7 +49,11 @@ export type {
   FullScreenContentCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
+  InterstitialPlacement,
   MobileAdsSdk,
+  NetworkTriggeredInterstitials,
+  PlacedInterstitialCallbacks,
+  RequestedInterstitials,
 } from './ads.ts';
 export { defaultAdRequest, standardBannerSize } from './ads.ts';
 export type { ConsentForm, ConsentFormOptions, ConsentStatus } from './consent.ts';

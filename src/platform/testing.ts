@@ -13,7 +13,11 @@ import type {
   FullScreenContentCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
+  InterstitialPlacement,
   MobileAdsSdk,
+  NetworkTriggeredInterstitials,
+  PlacedInterstitialCallbacks,
+  RequestedInterstitials,
 } from './ads.ts';
 import type { AssetBundle } from './assets.ts';
 import type {
@@ -481,6 +485,7 @@ export function deferred<T>(): Deferred<T> {
 export class FakeBannerAd implements BannerAd {
   loads = 0;
   disposed = false;
+  /** The boxes the ad was loaded into. */
   readonly hosts: HTMLElement[] = [];
   constructor(
     readonly options: BannerAdOptions,
@@ -489,10 +494,8 @@ export class FakeBannerAd implements BannerAd {
   get size(): AdSize {
     return this.options.size;
   }
-  load(): void {
+  load(host: HTMLElement): void {
     this.loads++;
-  }
-  show(host: HTMLElement): void {
     this.hosts.push(host);
   }
   dispose(): void {
@@ -568,8 +571,36 @@ export class FakeInterstitialLoad {
   }
 }
 
-/** An ads SDK that records every call; initialisation answers when the test says so. */
+/** A unit placed with a network that shows interstitials itself; the test plays the network. */
+export class FakePlacement implements InterstitialPlacement {
+  disposed = false;
+  readonly adapterClassName = 'FakeAdapter';
+  constructor(
+    readonly adUnitId: string,
+    private readonly callbacks: PlacedInterstitialCallbacks,
+  ) {}
+  dispose(): void {
+    this.disposed = true;
+  }
+  toString(): string {
+    return `FakePlacement(${this.adUnitId})`;
+  }
+  /** The network showed an interstitial of the unit. */
+  impression(): void {
+    this.callbacks.onAdImpression(this);
+  }
+  empty(error: AdError = { code: 3, message: 'No fill.' }): void {
+    this.callbacks.onAdFailedToLoad(this, error);
+  }
+}
+
+/**
+ * An ads SDK that records every call; initialisation answers when the test says so. Its
+ * interstitials are loaded and shown on request, or, with `shownBy: 'network'`, placed and shown
+ * by the network itself.
+ */
 export class FakeMobileAds implements MobileAdsSdk {
+  servesTestCreatives = false;
   initializeCalls = 0;
   readonly banners: FakeBannerAd[] = [];
   readonly interstitialLoads: FakeInterstitialLoad[] = [];
@@ -589,16 +620,35 @@ export class FakeMobileAds implements MobileAdsSdk {
   failInitialization(error: unknown): void {
     this.#initialization.reject(error);
   }
+  /** Every unit placed with a network that shows interstitials itself, in order. */
+  readonly placements: FakePlacement[] = [];
+  interstitials: RequestedInterstitials | NetworkTriggeredInterstitials;
+  constructor(options: { shownBy?: 'app' | 'network' } = {}) {
+    this.interstitials =
+      options.shownBy === 'network'
+        ? {
+            shownBy: 'network',
+            place: (adUnitId, callbacks) => {
+              const placement = new FakePlacement(adUnitId, callbacks);
+              this.placements.push(placement);
+              return placement;
+            },
+          }
+        : {
+            shownBy: 'app',
+            load: (adUnitId, request, callbacks) => this.#load(adUnitId, request, callbacks),
+          };
+  }
+  /** The placement in force: placed and not withdrawn. */
+  get placed(): FakePlacement | undefined {
+    return this.placements.filter((p) => !p.disposed).at(-1);
+  }
   createBannerAd(options: BannerAdOptions): BannerAd {
     const banner = new FakeBannerAd(options, this.adapterClassName);
     this.banners.push(banner);
     return banner;
   }
-  loadInterstitialAd(
-    adUnitId: string,
-    request: AdRequest,
-    callbacks: InterstitialLoadCallbacks,
-  ): void {
+  #load(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     this.interstitialLoads.push(
       new FakeInterstitialLoad(
         adUnitId,

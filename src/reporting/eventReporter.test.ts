@@ -182,15 +182,19 @@ describe('the ping answer', () => {
   });
 
   it('switches interstitials off, leaves them off without the field, and on again', async () => {
-    const bodies = ['{"isEnabled":false}', '{}', '{"isEnabled":true}'];
+    const bodies = ['{"isEnabled":false}', '{}', '{"isEnabled":false}', '{"isEnabled":true}'];
     const { reporter, clock } = setUp(() => httpResponse(bodies.shift() ?? '{}'));
     const seen: boolean[] = [];
-    for (let i = 0; i < 3; i++) {
+    const told: boolean[] = [];
+    reporter.onInterstitialSwitch(() => told.push(reporter.interstitialSwitch));
+    for (let i = 0; i < 4; i++) {
       await flushPromises();
       seen.push(reporter.interstitialSwitch);
       await clock.advanceAsync(pingIntervalMs, pingIntervalMs);
     }
-    expect(seen).toEqual([false, false, true]);
+    expect(seen).toEqual([false, false, false, true]);
+    // Listeners hear the changes only.
+    expect(told).toEqual([false, true]);
   });
 
   it('draws the splash delay over the whole closed range', async () => {

@@ -61,6 +61,7 @@ export class EventReporter implements EventReporterHandle {
   // A plain listener set rather than a stream type: this class is on the first screen's path, and
   // nothing here needs more than telling listeners.
   readonly #splashListeners = new Set<(delay: number) => void>();
+  readonly #switchListeners = new Set<() => void>();
   readonly #random: () => number;
   #firstLaunch = true;
   #returnedFromBackground = false;
@@ -92,6 +93,11 @@ export class EventReporter implements EventReporterHandle {
 
   get interstitialSwitch(): boolean {
     return this.#interstitialSwitch;
+  }
+
+  onInterstitialSwitch(listener: () => void): Unsubscribe {
+    this.#switchListeners.add(listener);
+    return () => this.#switchListeners.delete(listener);
   }
 
   /** The splash delays drawn from ping answers, told to each listener as they are drawn. */
@@ -185,7 +191,10 @@ export class EventReporter implements EventReporterHandle {
       if (typeof isEnabled !== 'boolean') {
         throw new TypeError(`isEnabled is not a boolean: ${JSON.stringify(isEnabled)}`);
       }
-      this.#interstitialSwitch = isEnabled;
+      if (isEnabled !== this.#interstitialSwitch) {
+        this.#interstitialSwitch = isEnabled;
+        for (const listener of [...this.#switchListeners]) listener();
+      }
     }
     const interstitialDelay = wholeNumber(fields, 'interstitialDelay');
     if (interstitialDelay !== undefined) this.interstitialManager.setInterval(interstitialDelay);

@@ -1,5 +1,6 @@
 import type { ConsentForm, ConsentFormOptions } from '../consent.ts';
 import type { PreferencesLoader } from '../preferences.ts';
+import type { ConsentPlatform } from './consentPlatform.ts';
 
 /** The preference that keeps the user's answer: "accepted" or "declined". */
 export const consentChoiceKey = 'ADS_CONSENT_CHOICE';
@@ -9,18 +10,25 @@ export type ConsentChoice = 'accepted' | 'declined';
 /** Where the device is, as far as consent goes; 'fails' plays a component that breaks. */
 export type ConsentRegion = 'required' | 'notRequired' | 'fails';
 
+/** How the user's consent lets ads be chosen. */
+export type AdPersonalisation = 'personalised' | 'notPersonalised' | 'byConsentPlatform';
+
 /**
  * The privacy-consent form of the browser: a dialog over the launch screen that asks once whether
- * ads may be personalised, and keeps the answer in the preferences.
+ * ads may be personalised, and keeps the answer in the preferences. When the page carries a consent
+ * management platform of its own, that platform asks instead and the dialog never shows.
  */
 export class BrowserConsentForm implements ConsentForm {
   constructor(
     private readonly loadPreferences: PreferencesLoader,
     private readonly appTitle: string,
     private readonly region: ConsentRegion = 'required',
+    private readonly consentPlatform: () => ConsentPlatform | undefined = () => undefined,
   ) {}
 
   async readStatus(): Promise<string | undefined> {
+    const platform = this.consentPlatform();
+    if (platform) return platform.readStatus();
     if (this.region === 'fails') throw new Error('The consent form is not available.');
     if (this.region === 'notRequired') return 'NOT_REQUIRED';
     return (await this.storedChoice()) ? 'OBTAINED' : 'REQUIRED';
@@ -28,11 +36,22 @@ export class BrowserConsentForm implements ConsentForm {
 
   async showIfNeeded(options: ConsentFormOptions): Promise<boolean> {
     if ((await this.readStatus()) !== 'REQUIRED') return true;
+    const platform = this.consentPlatform();
+    if (platform) {
+      await platform.decision();
+      return true;
+    }
     const choice = await (
       await import('./consentDialog.ts')
     ).askForConsent(this.appTitle, options.testMode);
     (await this.loadPreferences()).setString(consentChoiceKey, choice);
     return true;
+  }
+
+  /** What the user's consent allows: the page's consent platform decides, when there is one. */
+  async adPersonalisation(): Promise<AdPersonalisation> {
+    if (this.consentPlatform()) return 'byConsentPlatform';
+    return (await this.storedChoice()) === 'accepted' ? 'personalised' : 'notPersonalised';
   }
 
   /** The user's answer, once given. */

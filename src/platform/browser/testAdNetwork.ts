@@ -10,9 +10,11 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
   MobileAdsSdk,
+  RequestedInterstitials,
 } from '../ads.ts';
 import type { Clock, Timer } from '../clock.ts';
 import type { BackStack, ModalEntry } from '../history.ts';
+import type { AdPersonalisation } from './consentForm.ts';
 import type { TestAdSettings } from './testAdSettings.ts';
 
 /** The adapter that serves every ad of the test network. */
@@ -27,15 +29,23 @@ const adapters: readonly AdapterStatus[] = [
 
 const noFill: AdError = { code: 3, message: 'No fill: the test network was set to fail loads.' };
 
-/** Whether the user's stored consent lets ads be personalised. */
-export type Personalisation = () => Promise<'personalised' | 'notPersonalised'>;
+/** What the user's consent allows. */
+export type Personalisation = () => Promise<AdPersonalisation>;
+
+const personalisationTexts: Readonly<Record<AdPersonalisation, string>> = {
+  personalised: 'Personalised',
+  notPersonalised: 'Not personalised',
+  byConsentPlatform: "As the page's consent platform allows",
+};
 
 /**
- * An ads network of our own for the browser, where no ads SDK exists: it honours every operation and
- * callback the app relies on and draws clearly labelled test creatives. Its settings choose fill or
- * failure, load latency, show failure and how long initialisation takes.
+ * An ads network of our own for the browser, for the end-to-end tests and demos: it honours every
+ * operation and callback the app relies on and draws clearly labelled test creatives. Its settings
+ * choose fill or failure, load latency, show failure and how long initialisation takes. Only a build
+ * that asks for test ads carries it.
  */
 export class TestAdNetwork implements MobileAdsSdk {
+  readonly servesTestCreatives = true;
   #initialization: Promise<readonly AdapterStatus[]> | undefined;
   #serial = 0;
   #overlay: InterstitialOverlay | undefined;
@@ -60,20 +70,19 @@ export class TestAdNetwork implements MobileAdsSdk {
     return new TestBannerAd(options, ++this.#serial, this);
   }
 
-  loadInterstitialAd(
-    adUnitId: string,
-    request: AdRequest,
-    callbacks: InterstitialLoadCallbacks,
-  ): void {
-    if (this.settings.loadThrows) {
-      throw new Error(`The test ad network failed to load ${adUnitId} (test setting).`);
-    }
-    const serial = ++this.#serial;
-    void this.afterLoad(request, () => {
-      if (this.settings.interstitial === 'fail') callbacks.onAdFailedToLoad(noFill);
-      else callbacks.onAdLoaded(new TestInterstitialAd(adUnitId, serial, this));
-    });
-  }
+  readonly interstitials: RequestedInterstitials = {
+    shownBy: 'app',
+    load: (adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void => {
+      if (this.settings.loadThrows) {
+        throw new Error(`The test ad network failed to load ${adUnitId} (test setting).`);
+      }
+      const serial = ++this.#serial;
+      void this.afterLoad(request, () => {
+        if (this.settings.interstitial === 'fail') callbacks.onAdFailedToLoad(noFill);
+        else callbacks.onAdLoaded(new TestInterstitialAd(adUnitId, serial, this));
+      });
+    },
+  };
 
   /** Runs `answer` once the network is up and the load latency has passed. */
   async afterLoad(_request: AdRequest, answer: () => void): Promise<Timer> {
@@ -95,9 +104,7 @@ export class TestAdNetwork implements MobileAdsSdk {
   }
 
   personalisationText(): Promise<string> {
-    return this.personalisation().then((p) =>
-      p === 'personalised' ? 'Personalised' : 'Not personalised',
-    );
+    return this.personalisation().then((p) => personalisationTexts[p]);
   }
 
   /** Opens the full-screen overlay, unless another ad is on screen. */
@@ -136,7 +143,7 @@ class TestBannerAd implements BannerAd {
     return this.#phase === 'loaded' ? testAdapterClassName : undefined;
   }
 
-  load(): void {
+  load(host: HTMLElement): void {
     if (this.#phase === 'disposed' || this.#phase === 'loading') return;
     this.#phase = 'loading';
     void this.network
@@ -145,6 +152,7 @@ class TestBannerAd implements BannerAd {
         if (this.network.bannerFills) {
           this.#phase = 'loaded';
           this.#impressionMade = false;
+          this.#draw(host);
           this.options.listener.onAdLoaded(this);
         } else {
           this.#phase = 'failed';
@@ -157,8 +165,7 @@ class TestBannerAd implements BannerAd {
       });
   }
 
-  show(host: HTMLElement): void {
-    if (this.#phase !== 'loaded') return;
+  #draw(host: HTMLElement): void {
     this.#removeCreative();
     const { width, height } = this.options.size;
     const creative = document.createElement('div');
