@@ -53,13 +53,15 @@ export function appOfMode(mode: string): AppSource {
 
 /**
  * The public folder of a build of `app`: public/ itself for the builder's app; for another app, a
- * folder made of the runtime's files of public/ and the app's own files.
+ * folder made of the runtime's files of public/ and the app's own files. Each process makes its
+ * own, so that builds running side by side never share one, and removes it when it ends.
  */
 export function composePublicDir(app: AppSource): string {
   if (app.filesDir === publicDir) return publicDir;
-  const composed = path.join(e2eBuildDir, 'public');
+  const composed = path.join(e2eBuildDir, 'public', String(process.pid));
   rmSync(composed, { recursive: true, force: true });
   mkdirSync(composed, { recursive: true });
+  process.once('exit', () => rmSync(composed, { recursive: true, force: true }));
   for (const entry of readdirSync(publicDir)) {
     if (!appFolders.includes(entry))
       cpSync(path.join(publicDir, entry), path.join(composed, entry), { recursive: true });
