@@ -62,6 +62,8 @@ export default tseslint.config(
       'dist/**',
       'node_modules/**',
       'public/**',
+      'e2e/fixture-app/public/**',
+      '.e2e/**',
       'test-results/**',
       'playwright-report/**',
       'bench-results/**',

@@ -20,7 +20,6 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL: process.env['E2E_BASE_URL'],
     ...phone,
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'],
@@ -30,5 +29,18 @@ export default defineConfig({
     reducedMotion: 'reduce',
     trace: 'off',
   },
-  projects: [{ name: 'phone' }],
+  projects: [
+    // The fixture app the runtime's tests own (e2e/fixture-app/).
+    {
+      name: 'phone',
+      testIgnore: 'smoke/**',
+      use: { baseURL: process.env['E2E_BASE_URL'] },
+    },
+    // The builder's own app (src/config/generated.ts): the smoke test of every activity.
+    {
+      name: 'builder-app',
+      testMatch: 'smoke/**/*.spec.ts',
+      use: { baseURL: process.env['E2E_APP_URL'] },
+    },
+  ],
 });

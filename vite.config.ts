@@ -2,16 +2,23 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { configuration } from './src/config/generated.ts';
+import { configuration as builderConfiguration } from './src/config/generated.ts';
+import { configuration as fixtureConfiguration } from './e2e/fixture-app/configuration.ts';
+import {
+  appConfigurationPlugin,
+  appOfMode,
+  composePublicDir,
+  e2eMode,
+  fixtureApp,
+} from './scripts/apps.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
 import { webManifestPlugin } from './scripts/pwa/webManifest.ts';
 import { launchScreenPlugin } from './scripts/pwa/launchScreen.ts';
 
-const publicDir = path.resolve(import.meta.dirname, 'public');
 const manifestId = 'virtual:asset-manifest';
 
-/** Every file under public/, as the asset paths the app's asset bundle knows. */
-function assetPaths(): string[] {
+/** Every file under the public folder, as the asset paths the app's asset bundle knows. */
+function assetPaths(publicDir: string): string[] {
   return readdirSync(publicDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.relative(publicDir, path.join(entry.parentPath, entry.name)))
@@ -19,53 +26,64 @@ function assetPaths(): string[] {
     .sort();
 }
 
-export default defineConfig({
-  plugins: [
-    react(),
-    launchScreenPlugin(),
-    webManifestPlugin(configuration),
-    precachePlugin(),
-    {
-      name: 'app-title',
-      transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),
-    },
-    {
-      // The asset manifest: a path not in it is no asset, whatever a server answers for it.
-      name: 'asset-manifest',
-      resolveId: (id) => (id === manifestId ? `\0${manifestId}` : undefined),
-      load: (id) =>
-        id === `\0${manifestId}`
-          ? `export const assetPaths = ${JSON.stringify(assetPaths())};`
-          : undefined,
-    },
-    {
-      // The service worker is never served from a cache, so that a new one is found at once.
-      name: 'service-worker-headers',
-      configurePreviewServer: (server) => {
-        server.middlewares.use((request, response, next) => {
-          if (request.url?.split('?')[0] === '/sw.js')
-            response.setHeader('Cache-Control', 'no-cache');
-          next();
-        });
+// `vite build` makes the builder's app; `vite build --mode e2e` the fixture app of the tests, which
+// reads no .env file, so that a builder's settings cannot change what the tests see.
+export default defineConfig(({ mode, isPreview }) => {
+  const app = appOfMode(mode);
+  const configuration = app === fixtureApp ? fixtureConfiguration : builderConfiguration;
+  // The preview server serves a finished build: it needs no public folder.
+  const publicDir = isPreview ? undefined : composePublicDir(app);
+  return {
+    publicDir,
+    envDir: mode === e2eMode ? false : undefined,
+    plugins: [
+      appConfigurationPlugin(app),
+      react(),
+      launchScreenPlugin(app),
+      webManifestPlugin(configuration),
+      precachePlugin(),
+      {
+        name: 'app-title',
+        transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),
+      },
+      {
+        // The asset manifest: a path not in it is no asset, whatever a server answers for it.
+        name: 'asset-manifest',
+        resolveId: (id) => (id === manifestId ? `\0${manifestId}` : undefined),
+        load: (id) =>
+          id === `\0${manifestId}` && publicDir !== undefined
+            ? `export const assetPaths = ${JSON.stringify(assetPaths(publicDir))};`
+            : undefined,
+      },
+      {
+        // The service worker is never served from a cache, so that a new one is found at once.
+        name: 'service-worker-headers',
+        configurePreviewServer: (server) => {
+          server.middlewares.use((request, response, next) => {
+            if (request.url?.split('?')[0] === '/sw.js')
+              response.setHeader('Cache-Control', 'no-cache');
+            next();
+          });
+        },
+      },
+    ],
+    worker: {
+      format: 'iife',
+      rolldownOptions: {
+        output: {
+          // The service worker keeps one address for ever: the browser looks for its updates there.
+          entryFileNames: (chunk) =>
+            chunk.name === 'serviceWorker' ? 'sw.js' : 'assets/[name]-[hash].js',
+        },
       },
     },
-  ],
-  worker: {
-    format: 'iife',
-    rolldownOptions: {
-      output: {
-        // The service worker keeps one address for ever: the browser looks for its updates there.
-        entryFileNames: (chunk) =>
-          chunk.name === 'serviceWorker' ? 'sw.js' : 'assets/[name]-[hash].js',
-      },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      assetsInlineLimit: 0,
     },
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    assetsInlineLimit: 0,
-  },
-  // The development server serves the service worker from its source folder, for the whole app.
-  server: { host: '127.0.0.1', headers: { 'Service-Worker-Allowed': '/' } },
-  preview: { host: '127.0.0.1', port: 4173 },
+    // The development server serves the service worker from its source folder, for the whole app.
+    server: { host: '127.0.0.1', headers: { 'Service-Worker-Allowed': '/' } },
+    preview: { host: '127.0.0.1', port: 4173 },
+  };
 });

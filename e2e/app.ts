@@ -106,6 +106,11 @@ export class App {
     return this.promoDialog().locator('iframe.web-view-frame').contentFrame();
   }
 
+  /** What the top page shows in place of a screen that could not be opened or shown. */
+  pageFailure(): Locator {
+    return this.screen.getByRole('alert');
+  }
+
   /** The route of the top screen; empty for an unnamed page (a sub-page, the privacy page). */
   async route(): Promise<string | null> {
     return this.screen.getAttribute('data-route');

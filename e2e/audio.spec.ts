@@ -143,6 +143,8 @@ test('an unplayable track shows "Track Error" once and the screen stays usable',
   await expect(bar).toHaveText('An error has occurred while trying to play audio tack');
   await expect(bar).toHaveCount(1);
   await expect(player.playButton()).toBeEnabled();
+  // Nothing is on its way to play: the ring around the button stands still.
+  await expect.poll(() => player.ringSpins()).toBe(false);
   await player.screen.getByRole('button', { name: 'Track list' }).click();
   await expect(player.screen.getByRole('list', { name: 'Tracks' })).toBeVisible();
 });

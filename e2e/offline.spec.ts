@@ -61,6 +61,11 @@ test('after one visit the app starts and every shipped screen works with the net
   await app.backArrow().click();
   await app.expectTitle('Sakinah');
 
+  // A website cannot be reached: its screen shows the shipped error page.
+  await app.tile('Read the Quran').click();
+  await app.expectPageHeading('This page could not be opened');
+  await app.backArrow().click();
+
   // The audio player plays the shipped track, read from the cache in byte ranges.
   const player = new Player(app);
   await player.open();

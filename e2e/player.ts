@@ -6,8 +6,12 @@ import type { App } from './app.ts';
 interface MediaProbe {
   elements: HTMLMediaElement[];
   handlers: Record<string, ((details: object) => void) | null>;
+  /** What the media session was told of the position, in order. */
+  positionStates: MediaPositionState[];
   orientation: string[];
   progressSeen: boolean;
+  /** The accessible names (aria-label) that appeared in the page, in order; the tests may empty it. */
+  labelsShown: string[];
 }
 
 /**
@@ -16,7 +20,14 @@ interface MediaProbe {
  */
 export async function probeMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const probe: MediaProbe = { elements: [], handlers: {}, orientation: [], progressSeen: false };
+    const probe: MediaProbe = {
+      elements: [],
+      handlers: {},
+      positionStates: [],
+      orientation: [],
+      progressSeen: false,
+      labelsShown: [],
+    };
     (window as unknown as { __media: MediaProbe }).__media = probe;
     const original = (proto: object, name: string): unknown =>
       Object.getOwnPropertyDescriptor(proto, name)?.value;
@@ -39,6 +50,18 @@ export async function probeMedia(page: Page): Promise<void> {
     ) {
       probe.handlers[action] = handler as ((details: object) => void) | null;
       setHandler.call(this, action, handler);
+    };
+    const setPositionState = original(MediaSession.prototype, 'setPositionState') as (
+      this: MediaSession,
+      state?: MediaPositionState,
+    ) => void;
+    MediaSession.prototype.setPositionState = function (
+      this: MediaSession,
+      state?: MediaPositionState,
+    ) {
+      setPositionState.call(this, state);
+      // Only what the browser took: a state it refuses throws before this line.
+      if (state) probe.positionStates.push({ ...state });
     };
     const orientation = ScreenOrientation.prototype as unknown as {
       lock?: (this: ScreenOrientation, type: string) => Promise<void>;
@@ -66,6 +89,25 @@ export async function probeMedia(page: Page): Promise<void> {
         probe.progressSeen = true;
       }
     }).observe(document, { subtree: true, childList: true });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const elements =
+          record.type === 'attributes'
+            ? [record.target]
+            : [...record.addedNodes].flatMap((node) =>
+                node instanceof Element ? [node, ...node.querySelectorAll('[aria-label]')] : [],
+              );
+        for (const element of elements) {
+          const label = element instanceof Element ? element.getAttribute('aria-label') : null;
+          if (label !== null) probe.labelsShown.push(label);
+        }
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
   });
 }
 
@@ -90,6 +132,18 @@ export class Player {
     await this.app.tile(tile).click();
     await this.app.expectTitle(tile);
     await expect(this.playButton()).toBeVisible();
+  }
+
+  /**
+   * Opens the player again while its audio plays on: the screen attaches and shows Pause, and never
+   * a Play button in between.
+   */
+  async openWhilePlaying(tile = 'Listen: Al-Fatiha'): Promise<void> {
+    await this.probe((p) => (p.labelsShown = []));
+    await this.app.tile(tile).click();
+    await this.app.expectTitle(tile);
+    await expect(this.pauseButton()).toBeVisible();
+    expect(await this.probe((p) => p.labelsShown)).not.toContain('Play');
   }
 
   playButton(): Locator {
@@ -123,6 +177,152 @@ export class Player {
 
   cover(): Locator {
     return this.screen.getByRole('img', { name: 'Cover' });
+  }
+
+  repeatButton(): Locator {
+    return this.screen.getByRole('button', { name: 'Repeat', exact: true });
+  }
+
+  trackListButton(): Locator {
+    return this.screen.getByRole('button', { name: 'Track list', exact: true });
+  }
+
+  trackList(): Locator {
+    return this.screen.getByRole('list', { name: 'Tracks' });
+  }
+
+  /** The row of the track list that is highlighted (the current or the selected track). */
+  highlightedTrack(): Locator {
+    return this.trackList().locator('[aria-current="true"]');
+  }
+
+  async openTrackList(): Promise<Locator> {
+    await this.trackListButton().click();
+    await expect(this.trackListButton()).toHaveAttribute('aria-expanded', 'true');
+    await expect(this.trackList()).toBeVisible();
+    return this.trackList();
+  }
+
+  /** Opens the speed menu and picks the entry with this label ("2x"). */
+  async chooseSpeed(label: string): Promise<void> {
+    await this.speedButton().click();
+    const menu = this.page.getByRole('menu');
+    await menu.getByRole('menuitem', { name: label, exact: true }).click();
+    await expect(menu).toBeHidden();
+  }
+
+  /** Taps the seek bar at this fraction of its width (0 to 1). */
+  async tapSeekBar(fraction: number): Promise<void> {
+    const box = await this.screen.locator('.MuiSlider-root').boundingBox();
+    if (!box) throw new Error('The seek bar is not shown.');
+    await this.page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+  }
+
+  /** Whether the ring around the play button spins (it is drawn indeterminate). */
+  async ringSpins(): Promise<boolean> {
+    const ring = this.screen.locator('.play-button .MuiCircularProgress-root');
+    return (
+      (await ring.getAttribute('class'))?.includes('MuiCircularProgress-indeterminate') ?? false
+    );
+  }
+
+  /**
+   * A control of the lock screen or the notification: runs the media session's handler for
+   * `action` with these details, as the system does.
+   */
+  async lockScreen(action: MediaSessionAction, details: object = {}): Promise<void> {
+    const handled = await this.page.evaluate(
+      ([name, more]) => {
+        const handler = (window as unknown as { __media: MediaProbe }).__media.handlers[name];
+        handler?.({ action: name, ...more });
+        return handler !== undefined && handler !== null;
+      },
+      [action, details] as const,
+    );
+    if (!handled) throw new Error(`The media session has no handler for ${action}.`);
+  }
+
+  /** The element that played last (the current engine's), as it is now. Times in seconds. */
+  audio(): Promise<{
+    currentTime: number;
+    duration: number;
+    paused: boolean;
+    playbackRate: number;
+    loop: boolean;
+  }> {
+    return this.probe((p) => {
+      const element = p.elements.at(-1);
+      if (!element) throw new Error('No audio element has played.');
+      return {
+        currentTime: element.currentTime,
+        duration: element.duration,
+        paused: element.paused,
+        playbackRate: element.playbackRate,
+        loop: element.loop,
+      };
+    });
+  }
+
+  /**
+   * The contrast ratio (WCAG) of an element's text with what is drawn behind it: its own background
+   * and those of its ancestors, down to the first opaque one.
+   */
+  contrastOf(target: Locator): Promise<number> {
+    return target.evaluate((element) => {
+      type Rgba = [number, number, number, number];
+      const parse = (css: string): Rgba => {
+        const parts =
+          /rgba?\(([^)]*)\)/
+            .exec(css)?.[1]
+            ?.split(/[\s,/]+/)
+            .filter(Boolean) ?? [];
+        const [r = 0, g = 0, b = 0, a = 1] = parts.map(Number);
+        return [r, g, b, a];
+      };
+      const over = (top: Rgba, bottom: Rgba): Rgba => [
+        top[0] * top[3] + bottom[0] * (1 - top[3]),
+        top[1] * top[3] + bottom[1] * (1 - top[3]),
+        top[2] * top[3] + bottom[2] * (1 - top[3]),
+        1,
+      ];
+      const layers: Rgba[] = [];
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const layer = parse(getComputedStyle(e).backgroundColor);
+        if (layer[3] > 0) layers.push(layer);
+        if (layer[3] >= 1) break;
+      }
+      const base = layers.pop();
+      if (!base || base[3] < 1) throw new Error('Nothing opaque is drawn behind the text.');
+      const background = layers.reduceRight<Rgba>((below, layer) => over(layer, below), base);
+      const text = over(parse(getComputedStyle(element).color), background);
+      const luminance = ([r, g, b]: Rgba) => {
+        const linear = (c: number) => {
+          const s = c / 255;
+          return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      };
+      const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x);
+      return (light! + 0.05) / (dark! + 0.05);
+    });
+  }
+
+  /** The opacity of an element's own background colour (1: nothing behind it shows through). */
+  backgroundOpacity(target: Locator): Promise<number> {
+    return target.evaluate((element) => {
+      const css = getComputedStyle(element).backgroundColor;
+      const parts =
+        /rgba?\(([^)]*)\)/
+          .exec(css)?.[1]
+          ?.split(/[\s,/]+/)
+          .filter(Boolean) ?? [];
+      return parts.length < 4 ? 1 : Number(parts[3]);
+    });
+  }
+
+  /** The latest position the media session was given, if any. */
+  lastPositionState(): Promise<MediaPositionState | undefined> {
+    return this.probe((p) => p.positionStates.at(-1));
   }
 
   async play(): Promise<void> {

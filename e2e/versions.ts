@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { e2eBuilds } from '../scripts/apps.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,8 +29,8 @@ export interface VersionedServer {
   close(): Promise<void>;
 }
 
-/** Serves dist/ on 127.0.0.1 on a free port, for one test. */
-export async function serveVersions(root = path.resolve('dist')): Promise<VersionedServer> {
+/** Serves the fixture app's build on 127.0.0.1 on a free port, for one test. */
+export async function serveVersions(root = e2eBuilds.fixture): Promise<VersionedServer> {
   let changed: ReadonlyMap<string, string> = new Map();
   const server = createServer((request, response) => {
     void (async () => {

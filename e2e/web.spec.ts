@@ -29,7 +29,7 @@ test.describe('an HTML archive', () => {
   }) => {
     const app = await openTile(page, 'Al-Fatiha: Text & Meaning');
     await app.expectPageHeading('Al-Fatiha');
-    await expect(app.webPage().getByText('Owner of the Day of Judgment')).toBeVisible();
+    await expect(app.webPage().getByText('Master of the Day of Judgment')).toBeVisible();
     await expect(app.screen.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
     const entries = await page.evaluate(() => history.length);
 
@@ -102,6 +102,29 @@ test.describe('an HTML archive', () => {
     await app.expectTitle('Al-Fatiha: Text & Meaning');
   });
 
+  test("a link tapped while the page's pictures still load is decided like any other", async ({
+    page,
+  }) => {
+    // A picture that never arrives: the page shows, but its frame never reports the load.
+    await page.route(`**${fatiha}/index.html`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace('</body>', '<img src="slow.png" alt=""></body>');
+      await route.fulfill({ response, body });
+    });
+    await page.route(`**${fatiha}/slow.png`, () => undefined);
+    const app = await openTile(page, 'Al-Fatiha: Text & Meaning');
+    await app.expectPageHeading('Al-Fatiha');
+    await app.webPage().getByRole('link', { name: 'Ayat al-Kursi' }).click();
+    await app.expectTitle('Ayat al-Kursi');
+    await page.goBack();
+    await app.webPage().getByRole('link', { name: 'About this chapter' }).click();
+    await app.expectPageHeading('About this chapter');
+    await app.backArrow().click();
+    await app.expectPageHeading('Al-Fatiha');
+    await app.backArrow().click();
+    await app.expectTitle('Sakinah');
+  });
+
   test.describe('a sub-path that names no page opens the error page screen', () => {
     for (const [name, subPath] of [
       ['a missing file', '/missing.html'],
@@ -162,6 +185,23 @@ test.describe('the prayer beads', () => {
     await expect(app.webPage().getByRole('status', { name: 'Count' })).toHaveText('3');
     await app.webPage().getByRole('button', { name: 'Reset' }).click();
     await expect(app.webPage().getByRole('status', { name: 'Count' })).toHaveText('0');
+  });
+
+  test('mark rounds of 33 for the three phrases of the post-prayer count, and none for the tahlil', async ({
+    page,
+  }) => {
+    const beads = (await openTile(page, 'Prayer Beads')).webPage();
+    const tap = beads.getByRole('button', { name: 'Tap' });
+    const round = beads.locator('#round');
+    for (const [phrase, afterThirtyThree] of [
+      ['SubhanAllah', 'One round of 33'],
+      ['La ilaha illallah', ''],
+    ] as const) {
+      await beads.getByRole('button', { name: phrase }).click();
+      for (let i = 0; i < 33; i++) await tap.click();
+      await expect(beads.getByRole('status', { name: 'Count' })).toHaveText('33');
+      await expect(round).toHaveText(afterThirtyThree);
+    }
   });
 });
 

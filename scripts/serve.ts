@@ -1,9 +1,16 @@
 import { preview, type PreviewServer } from 'vite';
 
-/** Serves the production build in dist/ on 127.0.0.1. Port 0 picks a free port. */
-export async function serveBuild(port: number): Promise<{ server: PreviewServer; url: string }> {
+/**
+ * Serves a production build on 127.0.0.1: dist/ unless `outDir` names another. Port 0 picks a
+ * free port.
+ */
+export async function serveBuild(
+  port: number,
+  outDir = 'dist',
+): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    build: { outDir },
     logLevel: 'warn',
   });
   const address = server.httpServer.address();

@@ -5,6 +5,18 @@ const steps: readonly [string, readonly string[]][] = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
   ['configuration check', ['run', 'check-config']],
+  [
+    "configuration check of the tests' fixture app",
+    [
+      'run',
+      'check-config',
+      '--',
+      '--configuration',
+      'e2e/fixture-app/configuration.ts',
+      '--public',
+      'e2e/fixture-app/public',
+    ],
+  ],
   ['unit tests', ['run', 'test:unit']],
   ['end-to-end tests', ['run', 'test:e2e']],
 ];

@@ -4,7 +4,7 @@
  */
 import './styles/fonts.css';
 import './styles/app.css';
-import { lazy, startTransition } from 'react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ScreenBuilders } from './app/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
@@ -18,6 +18,8 @@ import {
   startApp,
 } from './app/index.ts';
 import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
+import { lazyCode } from './lib/ui.tsx';
+import type { AudioPlayerActivity } from './config/index.ts';
 import { configuration, settings } from './config/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
@@ -69,14 +71,25 @@ const audioPlayerModule = () => import('./platform/browser/audioPlayer.ts');
 
 const screens: ScreenBuilders = {
   dashboard: DashboardScreen,
-  audioPlayer: lazy(() => {
+  audioPlayer: lazyCode(() => {
     // Fetched beside the screen, so that the first press on Play does not wait for it.
     audioPlayerModule().catch(() => undefined);
-    return import('./audio/screen.tsx').then((m) => ({ default: m.AudioPlayerScreen }));
+    return import('./audio/screen.tsx').then((m) => m.AudioPlayerScreen);
   }),
-  web: lazy(() => import('./web/screen.tsx').then((m) => ({ default: m.WebViewScreen }))),
-  about: lazy(() => import('./shell/screen.tsx').then((m) => ({ default: m.AboutScreen }))),
+  web: lazyCode(() => import('./web/screen.tsx').then((m) => m.WebViewScreen)),
+  about: lazyCode(() => import('./shell/screen.tsx').then((m) => m.AboutScreen)),
 };
+
+/** The screens, with the playlists of audio players left empty when a test asks for that. */
+function screensFor(testSettings: TestSettings): ScreenBuilders {
+  if (!testSettings.emptyPlaylists) return screens;
+  const Player = screens.audioPlayer;
+  const noTracks: AudioPlayerActivity['playlist'] = [];
+  return {
+    ...screens,
+    audioPlayer: (props) => <Player activity={{ ...props.activity, playlist: noTracks }} />,
+  };
+}
 
 /** Settles once the live first screen is committed; what may wait for it is loaded after it. */
 function firstScreenSignal(): { readonly shown: Promise<void>; readonly show: () => void } {
@@ -350,7 +363,7 @@ function main(): void {
             <AppRoot
               scope={scope}
               routes={routes}
-              screens={screens}
+              screens={screensFor(testSettings)}
               onInit={initialise}
               onShown={removeLaunchScreen}
             />,

@@ -2,11 +2,13 @@ import { App } from '../app.ts';
 import { expect, openApp, test } from '../fixtures.ts';
 import { answerEventServer, answerIngest, messageOf } from '../reporting.ts';
 
-// The app running with the network cut after it was loaded. Starting without a network needs the
-// offline precache, which is not part of the app yet.
+// The app running with the network cut after it was loaded, without the service worker (the
+// browser refuses it, or the first visit is cut before the worker has kept the build's files): only
+// what the page itself has loaded is there. Starting and reopening pages offline is the worker's,
+// shown by e2e/offline.spec.ts.
 
 test.describe('offline', () => {
-  test('a visited archive opens, a website shows the error page, an unloaded screen kind fails inside its page', async ({
+  test('a screen kind whose code was never loaded fails inside its page, and the app goes on', async ({
     page,
     context,
   }) => {
@@ -16,18 +18,7 @@ test.describe('offline', () => {
     });
     const app = new App(page);
     await openApp(page);
-    await app.tile('Ayat al-Kursi').click();
-    await app.expectPageHeading('Ayat al-Kursi');
-    await app.backArrow().click();
     await context.setOffline(true);
-
-    await app.tile('Ayat al-Kursi').click();
-    await app.expectPageHeading('Ayat al-Kursi');
-    await app.backArrow().click();
-    await app.tile('Read the Quran').click();
-    await app.expectTitle('Read the Quran');
-    await app.expectPageHeading('This page could not be opened');
-    await app.backArrow().click();
 
     // The player's code was never loaded: its page says so, and Back returns to a working app.
     await app.tile('Listen: Al-Fatiha').click();
@@ -38,12 +29,13 @@ test.describe('offline', () => {
     await expect.poll(() => reported.some((line) => line.startsWith('Uncaught error:'))).toBe(true);
     await failure.getByRole('button', { name: 'Back' }).click();
     await app.expectTitle('Sakinah');
-    await app.tile('Ayat al-Kursi').click();
-    await app.expectPageHeading('Ayat al-Kursi');
+    // A dashboard needs no code beyond the first screen's.
+    await app.tile('Daily Remembrances').click();
+    await app.expectTitle('Daily Remembrances');
+    await app.backArrow().click();
 
     // Back online, trying again brings the app back on its first screen.
     await context.setOffline(false);
-    await page.goBack();
     await app.tile('Listen: Al-Fatiha').click();
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
     await app.expectTitle('Sakinah');

@@ -4,6 +4,7 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin, ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import type { AppConfiguration } from '../../src/config/index.ts';
+import { appConfigurationPlugin, type AppSource } from '../apps.ts';
 
 /** Where index.html takes the launch screen. */
 export const launchMarker = '<!--launch-screen-->';
@@ -34,10 +35,14 @@ export function preloadTags(images: readonly string[]): HtmlTagDescriptor[] {
   }));
 }
 
-async function render(server: ViteDevServer, html: string): Promise<IndexHtmlTransformResult> {
+async function render(
+  server: ViteDevServer,
+  app: AppSource,
+  html: string,
+): Promise<IndexHtmlTransformResult> {
   const module = (await server.ssrLoadModule(entry)) as LaunchModule;
   // The configuration as the app module graph sees it, so that its records are the ones drawn.
-  const config = (await server.ssrLoadModule('/src/config/generated.ts')) as {
+  const config = (await server.ssrLoadModule(app.configurationModule)) as {
     configuration: AppConfiguration;
   };
   return {
@@ -46,7 +51,7 @@ async function render(server: ViteDevServer, html: string): Promise<IndexHtmlTra
   };
 }
 
-export function launchScreenPlugin(): Plugin {
+export function launchScreenPlugin(app: AppSource): Plugin {
   let root = process.cwd();
   let mode = 'production';
   return {
@@ -59,7 +64,7 @@ export function launchScreenPlugin(): Plugin {
       order: 'pre',
       async handler(html, context) {
         // The development server draws it with its own module graph; a build starts one of its own.
-        if (context.server) return render(context.server, html);
+        if (context.server) return render(context.server, app, html);
         const server = await createServer({
           configFile: false,
           root,
@@ -68,9 +73,10 @@ export function launchScreenPlugin(): Plugin {
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
           optimizeDeps: { noDiscovery: true, include: [] },
+          plugins: [appConfigurationPlugin(app)],
         });
         try {
-          return await render(server, html);
+          return await render(server, app, html);
         } finally {
           await server.close();
         }

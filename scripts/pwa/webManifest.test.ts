@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { configuration } from '../../src/config/generated.ts';
+import { fixtureConfiguration as configuration } from '../../src/config/testing.ts';
+import { fixtureApp } from '../apps.ts';
 import { appIcons, opaqueHex, webAppManifest } from './webManifest.ts';
 
 describe('the web app manifest of this build', () => {
@@ -30,7 +32,7 @@ describe('the web app manifest of this build', () => {
   });
 
   it.each(appIcons)('lists $src, a PNG of $size × $size', ({ src, size }) => {
-    const bytes = readFileSync(new URL(`../../public/${src}`, import.meta.url));
+    const bytes = readFileSync(path.join(fixtureApp.filesDir, src));
     const view = new DataView(bytes.buffer, bytes.byteOffset);
     expect(bytes.subarray(1, 4).toString()).toBe('PNG');
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([size, size]);

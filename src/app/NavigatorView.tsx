@@ -7,6 +7,8 @@ import type {
   DashboardActivity,
   WebActivity,
 } from '../config/index.ts';
+import { CodeLoadError } from '../lib/index.ts';
+import type { BoundaryFailure } from '../lib/ui.tsx';
 import { ErrorBoundary, useStore } from '../lib/ui.tsx';
 import type { PageRoute } from './navigator.ts';
 import type { RouteTable } from './routeTable.ts';
@@ -44,24 +46,29 @@ function ScreenOf(props: { readonly activity: Activity; readonly screens: Screen
 }
 
 /**
- * What a page shows when its screen failed to draw or could not be loaded (its code fetched while the
- * network was gone). The browser keeps a failed load for the life of the page, so trying again
- * reloads the app; the pages below stay usable through Back.
+ * What a page shows when its screen could not be loaded (its code fetched while the network was
+ * gone) or failed while drawing. The browser keeps a failed load for the life of the page, so trying
+ * again after one reloads the app; after a drawing failure it draws the screen again. The pages
+ * below stay usable through Back.
  */
-function PageFailure() {
+function PageFailure(props: { readonly failure: BoundaryFailure }) {
+  const { error, retry } = props.failure;
   const { navigator } = useAppScope();
   const hasPageBelow = useHasPageBelow();
+  const notLoaded = error instanceof CodeLoadError;
   return (
     <div className="page-failure" role="alert">
-      <h1>This screen could not be opened</h1>
-      <p>Check the connection and try again.</p>
+      <h1>{notLoaded ? 'This screen could not be opened' : 'This screen could not be shown'}</h1>
+      <p>
+        {notLoaded ? 'Check the connection and try again.' : 'Something went wrong in the app.'}
+      </p>
       <div className="page-failure-actions">
         {hasPageBelow && (
           <button type="button" onClick={() => void navigator.maybePop()}>
             Back
           </button>
         )}
-        <button type="button" onClick={() => window.location.reload()}>
+        <button type="button" onClick={notLoaded ? () => window.location.reload() : retry}>
           Try again
         </button>
       </div>
@@ -75,7 +82,7 @@ function PageBoundary(props: { readonly children: ReactNode }) {
   return (
     <ErrorBoundary
       onError={(error) => void platform.errorReporter.capture(error)}
-      fallback={<PageFailure />}
+      fallback={(failure) => <PageFailure failure={failure} />}
     >
       {props.children}
     </ErrorBoundary>

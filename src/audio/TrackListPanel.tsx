@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { highlightColors, opaqueBackground, readableText } from '../config/index.ts';
 import { cssColor } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { textStyleCss } from '../shell/index.ts';
@@ -9,6 +10,22 @@ export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
 
 export const panelDuration = 200;
 const rowHeight = 56;
+
+/**
+ * The panel's colours from the scheme: its background made opaque, so the open panel hides the
+ * cover; the highlighted row in primary with on-primary text, and every text readable on what it
+ * is drawn on whatever the scheme gives (black or white where the scheme's colour is not).
+ */
+function panelColors(theme: ResolvedTheme) {
+  const surface = opaqueBackground(theme.colorScheme);
+  const highlighted = highlightColors(theme.colorScheme, surface);
+  return {
+    surface: cssColor(surface),
+    text: cssColor(readableText(theme.textTheme.titleMedium.color, surface)),
+    highlightedBackground: cssColor(highlighted.background),
+    highlightedText: cssColor(highlighted.text),
+  };
+}
 
 /** The track list over the cover area, revealed from the top along a fast-out-slow-in curve. */
 export const TrackListPanel = memo(function TrackListPanel(props: {
@@ -21,7 +38,7 @@ export const TrackListPanel = memo(function TrackListPanel(props: {
   readonly onTap: (index: number) => void;
 }) {
   const { phase, theme } = props;
-  const scheme = theme.colorScheme;
+  const colors = useMemo(() => panelColors(theme), [theme]);
   const list = useRef<HTMLUListElement>(null);
   const scrolled = useRef(false);
   const expanded = phase === 'opening' || phase === 'open';
@@ -38,7 +55,7 @@ export const TrackListPanel = memo(function TrackListPanel(props: {
       aria-hidden={phase === 'closed' || undefined}
       style={{
         visibility: phase === 'closed' ? 'hidden' : 'visible',
-        background: cssColor(scheme.background),
+        background: colors.surface,
         clipPath: expanded ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
         transition: props.reducedMotion
           ? 'none'
@@ -62,8 +79,8 @@ export const TrackListPanel = memo(function TrackListPanel(props: {
                 style={{
                   ...textStyleCss(theme.textTheme.titleMedium),
                   ...(current
-                    ? { background: cssColor(scheme.primary), color: cssColor(scheme.onPrimary) }
-                    : {}),
+                    ? { background: colors.highlightedBackground, color: colors.highlightedText }
+                    : { color: colors.text }),
                 }}
               >
                 <span className="track-row-text">{text}</span>

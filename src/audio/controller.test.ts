@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Track } from '../config/index.ts';
 import { STOPPED } from './activePlayerRegister.ts';
-import { initializingError } from './controller.ts';
+import { initializingError, retryIndicatorTime } from './controller.ts';
 import { trackError } from './engine.ts';
 import type { AudioPlayerState } from './playerState.ts';
 import { assetTrack, audioHarness } from './testing.ts';
@@ -44,17 +44,31 @@ describe('loading the tracks', () => {
     if (status === 'tracksError') expect(controller.state.tracks).toEqual([]);
   });
 
-  it('publishes loading, then the list with its first item selected; "Try again" repeats', async () => {
+  it('"Try again" shows the loading status for a moment, then the list with its first item selected', async () => {
     const h = audioHarness();
     const controller = h.newController(routeA, []);
+    await h.settle();
+    expect(controller.state.tracksStatus).toBe('tracksEmpty');
     const states = recorded(controller);
-    await controller.loadTracks(two);
+    const loading = controller.loadTracks(two);
+    await h.settle(retryIndicatorTime - 1);
+    expect(states.map((s) => s.tracksStatus)).toEqual(['tracksLoading']);
+    await h.settle(1);
+    await loading;
     expect(states.map((s) => s.tracksStatus)).toEqual(['tracksLoading', 'tracksLoaded']);
     expect(controller.state.selectedTrack?.id).toBe('asset:///downloaded_assets/a/track1.mp3');
     expect(controller.state.selectedIndex).toBe(0);
     expect(controller.state.error.message).toBe(
       'No audio tracks have been added yet. Please, contact the developer.',
     );
+  });
+
+  it('the first load does not wait: the screen opens on the player at once', async () => {
+    const h = audioHarness();
+    const controller = h.newController(routeA, two);
+    await h.settle();
+    expect(controller.state.tracksStatus).toBe('tracksLoaded');
+    expect(h.clock.pendingTimers).toBe(0);
   });
 });
 
@@ -134,6 +148,8 @@ describe('a screen visit', () => {
     expect(controller.state.position).toBe(12_000);
 
     const again = newController(routeA, two);
+    // At once, not after the artwork is written: the screen never shows a player at rest.
+    expect(again.state).toMatchObject({ isActive: true, playing: true, position: 15_000 });
     await settle();
     expect(again.state).toMatchObject({
       isActive: true,
@@ -144,6 +160,52 @@ describe('a screen visit', () => {
     });
     expect(players.players).toHaveLength(1);
     expect(player.calls).toEqual(['setAudioSources 0', 'play']);
+  });
+
+  it.each([
+    { name: 'a speed', speed: 2, repeat: false },
+    { name: 'repeat on', speed: 1, repeat: true },
+    { name: 'both', speed: 0.75, repeat: true },
+  ])('re-attaches with the speed and repeat the engine plays with: $name', async (c) => {
+    const { controller, player, players, settle, newController } = await playing();
+    await controller.setSpeed(c.speed);
+    if (c.repeat) await controller.toggleRepeat();
+    controller.close();
+
+    const again = newController(routeA, two);
+    await settle();
+    expect(again.state).toMatchObject({
+      isActive: true,
+      speed: c.speed,
+      loopMode: c.repeat ? 'one' : 'off',
+    });
+    expect(players.players).toHaveLength(1);
+    // With repeat on, the end of the track is the player's to loop: the end rule keeps out.
+    await again.skipToQueueItem(1);
+    player.setDuration(60_000);
+    await settle();
+    const before = player.calls.length;
+    player.moveTo(59_900);
+    await settle();
+    expect(player.calls.slice(before)).toEqual(
+      c.repeat ? [] : ['pause', 'seek 0 0', 'setSpeed 1', 'seek 0'],
+    );
+  });
+
+  it('after a stop from the notification, Play makes an engine that repeats as the screen shows', async () => {
+    const { controller, slot, players, settle } = await playing();
+    await controller.setSpeed(2);
+    await controller.toggleRepeat();
+    await slot.engine!.stop();
+    expect(controller.state).toMatchObject({ isActive: false, loopMode: 'one' });
+
+    await controller.playPressed(routeA, controller.state.tracks);
+    await settle();
+    expect(players.players).toHaveLength(2);
+    // A new start plays at normal speed; repeat stays as it was set.
+    expect(players.last.calls).toEqual(['setLoopMode one', 'setAudioSources 0', 'play']);
+    expect(players.last.loopMode).toBe('one');
+    expect(controller.state).toMatchObject({ isActive: true, loopMode: 'one', speed: 1 });
   });
 
   it('loses activity when the engine is stopped from the notification', async () => {
@@ -268,5 +330,34 @@ describe('the end of the playlist', () => {
       expect(after).toEqual([]);
       expect(controller.state.playing).toBe(true);
     }
+  });
+
+  it('positions that step over the last 200 ms (1.5x, sampled every 200 ms): the end of the track fires the rule', async () => {
+    const { controller, player, settle } = await playing(one);
+    await controller.setSpeed(1.5);
+    player.setDuration(60_000);
+    for (const at of [59_199, 59_499, 59_799]) player.moveTo(at);
+    await settle();
+    expect(controller.state.playing).toBe(true);
+    const before = player.calls.length;
+    player.finish();
+    await settle();
+    expect(player.calls.slice(before)).toEqual(['pause', 'seek 0 0', 'setSpeed 1', 'seek 0']);
+    expect(controller.state).toMatchObject({ playing: false, speed: 1, position: 0 });
+  });
+
+  it('a track that ended while the screen was closed: coming back puts the player on the first track at 0:00 at 1.0x', async () => {
+    const { controller, player, settle, newController } = await playing(one);
+    await controller.setSpeed(2);
+    player.setDuration(60_000);
+    controller.close();
+    player.finish();
+    await settle();
+    expect(player.speed).toBe(2);
+
+    const again = newController(routeA, one);
+    await settle();
+    expect(player.calls.slice(-4)).toEqual(['pause', 'seek 0 0', 'setSpeed 1', 'seek 0']);
+    expect(again.state).toMatchObject({ isActive: true, playing: false, speed: 1, position: 0 });
   });
 });

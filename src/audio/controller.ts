@@ -6,6 +6,7 @@ import type { ActivePlayerRegister } from './activePlayerRegister.ts';
 import type { ArtworkDependencies } from './coverArt.ts';
 import { sendDefaultArtwork, startCoverLoader } from './coverArt.ts';
 import type { AudioEngine, CreateEngine } from './engine.ts';
+import { loopModeOf, repeatModeOf } from './engine.ts';
 import type { AudioEngineSlot } from './engineSlot.ts';
 import type { MediaItem } from './mediaItem.ts';
 import { playerError } from './mediaItem.ts';
@@ -20,6 +21,12 @@ export const initializingError = playerError(
 
 /** Playback stops this long before the end of the last track when repeat is off. */
 export const endMargin = 200;
+
+/**
+ * "Try again" keeps the progress indicator up at least this long: the tracks are built at once, and
+ * without it the user would see the same error view and no sign that anything was tried.
+ */
+export const retryIndicatorTime = 400;
 
 export interface AudioPlayerDependencies extends ArtworkDependencies {
   readonly register: ActivePlayerRegister;
@@ -68,9 +75,15 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
 
   // ---- Tracks ----
 
-  /** Builds the media items of the playlist; the status says how it went. */
-  loadTracks(playlist: readonly Track[]): Promise<void> {
+  /**
+   * Builds the media items of the playlist; the status says how it went. Run again after an error
+   * ("Try again"), it shows the loading status for a moment first.
+   */
+  async loadTracks(playlist: readonly Track[]): Promise<void> {
+    const retry =
+      this.state.tracksStatus === 'tracksEmpty' || this.state.tracksStatus === 'tracksError';
     this.#publish({ tracksStatus: 'tracksLoading' });
+    if (retry) await this.#wait(retryIndicatorTime);
     let items: MediaItem[];
     try {
       items = mediaItemsOf(playlist);
@@ -79,14 +92,17 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
       if (logged)
         this.deps.log.developer(failure instanceof Error ? failure.message : String(failure));
       this.#publish({ tracksStatus: 'tracksError', error });
-      return Promise.resolve();
+      return;
     }
     if (items.length === 0) {
       this.#publish({ tracksStatus: 'tracksEmpty', error: noTracksError });
     } else {
       this.#publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedTrack: items[0] });
     }
-    return Promise.resolve();
+  }
+
+  #wait(milliseconds: number): Promise<void> {
+    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, milliseconds));
   }
 
   // ---- Starting and attaching ----
@@ -125,8 +141,13 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
       await previous.customAction('dispose');
     }
     let engine: AudioEngine | undefined;
+    // The new engine plays as the screen shows: at its speed, repeating when repeat is on.
+    const { speed, loopMode } = this.state;
     try {
-      engine = await this.deps.createEngine(register, index, tracks);
+      engine = await this.deps.createEngine(register, index, tracks, {
+        speed,
+        repeatMode: repeatModeOf(loopMode),
+      });
     } catch (failure) {
       this.deps.log.developer(`Engine not created: ${String(failure)}`);
       this.#publish({ activeStatus: 'error', error: initializingError });
@@ -154,10 +175,12 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
     if (engine) {
       this.#subscribeCombined(engine);
       this.#subscribePlaying(engine);
-      await this.#restartCoverLoader();
       this.#subscribeDurationAndPosition(engine);
     }
+    // Active before the artwork is written (a file write): until then the screen would show a
+    // player at rest while the audio plays.
     this.#publish({ isActive: true });
+    if (engine) await this.#restartCoverLoader();
   }
 
   // ---- Commands ----
@@ -256,6 +279,9 @@ export class AudioPlayerController implements ReadableStore<AudioPlayerState> {
         selectedIndex: index,
         queue,
         processingState: playback.processingState,
+        // Speed and repeat are the engine's: a screen that attaches shows what it plays.
+        speed: playback.speed,
+        loopMode: loopModeOf(playback.repeatMode),
       });
     });
     this.#hold('combined', () => subscription.unsubscribe());

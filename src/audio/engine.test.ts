@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerFailure } from '../platform/index.ts';
 import { STOPPED } from './activePlayerRegister.ts';
-import type { AudioEngine } from './engine.ts';
+import type { AudioEngine, PlaybackSettings } from './engine.ts';
 import { sourceError, trackError } from './engine.ts';
 import type { PlayerError } from './mediaItem.ts';
 import { assetTrack, audioHarness, itemsOf } from './testing.ts';
@@ -9,7 +9,12 @@ import { assetTrack, audioHarness, itemsOf } from './testing.ts';
 const three = itemsOf([assetTrack(1), assetTrack(2), assetTrack(3)]);
 
 async function started(
-  options: { startIndex?: number; failing?: number[]; tracks?: typeof three } = {},
+  options: {
+    startIndex?: number;
+    failing?: number[];
+    tracks?: typeof three;
+    playback?: PlaybackSettings;
+  } = {},
 ) {
   const h = audioHarness();
   h.players.failingIndices = options.failing ?? [];
@@ -17,6 +22,7 @@ async function started(
     h.register,
     options.startIndex ?? 0,
     options.tracks ?? three,
+    options.playback,
   );
   await h.settle();
   const errors: PlayerError[] = [];
@@ -100,6 +106,66 @@ describe('createEngine', () => {
     const late: PlayerError[] = [];
     engine.errors.subscribe((e) => late.push(e));
     expect(late).toEqual([sourceError]);
+  });
+});
+
+describe('playing from the start', () => {
+  it.each<{ name: string; playback: PlaybackSettings | undefined; calls: string[] }>([
+    { name: 'as a new player does', playback: undefined, calls: ['setAudioSources 0'] },
+    {
+      name: 'at 1.5x, repeating one',
+      playback: { speed: 1.5, repeatMode: 'one' },
+      calls: ['setSpeed 1.5', 'setLoopMode one', 'setAudioSources 0'],
+    },
+    {
+      name: 'at normal speed, repeating one',
+      playback: { speed: 1, repeatMode: 'one' },
+      calls: ['setLoopMode one', 'setAudioSources 0'],
+    },
+  ])('a new engine plays $name before its playlist is handed over', async (c) => {
+    const { engine, player } = await started({ playback: c.playback });
+    expect(player.calls).toEqual(c.calls);
+    expect(engine.playbackState.getValue()).toMatchObject({
+      speed: c.playback?.speed ?? 1,
+      repeatMode: c.playback?.repeatMode ?? 'none',
+    });
+  });
+
+  it('the current item takes the length as soon as the player knows it, and the service shows it', async () => {
+    const { engine, player, service } = await started();
+    expect(engine.currentItem.getValue()?.duration).toBeUndefined();
+    player.setDuration(83_999.7);
+    const item = engine.currentItem.getValue();
+    expect(item?.duration).toBe(83_999);
+    expect(engine.queue.getValue()[0]).toBe(item);
+    expect(service.currentItem?.duration).toBe(83_999);
+    // The same length again changes nothing.
+    player.setDuration(83_999.2);
+    expect(engine.currentItem.getValue()).toBe(item);
+
+    await engine.skipToNext();
+    player.setDuration(undefined);
+    expect(engine.currentItem.getValue()?.duration).toBeUndefined();
+    player.setDuration(12_000);
+    expect(engine.currentItem.getValue()).toMatchObject({ id: three[1]!.id, duration: 12_000 });
+    expect(engine.queue.getValue()[0]?.duration).toBe(83_999);
+  });
+
+  it('the end of a completed item is a position, for listeners then and later', async () => {
+    const { engine, player } = await started();
+    player.setDuration(60_000);
+    const seen: number[] = [];
+    engine.positions.subscribe((p) => seen.push(p));
+    player.moveTo(59_500);
+    player.finish();
+    expect(seen).toEqual([0, 59_500, 60_000]);
+    // Other events while completed say nothing new.
+    await engine.setSpeed(1.5);
+    expect(seen).toEqual([0, 59_500, 60_000]);
+
+    const late: number[] = [];
+    engine.positions.subscribe((p) => late.push(p));
+    expect(late).toContain(60_000);
   });
 });
 

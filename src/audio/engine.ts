@@ -1,5 +1,13 @@
 import type { Observable, Subscription } from 'rxjs';
-import { BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, ReplaySubject } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  merge,
+  ReplaySubject,
+} from 'rxjs';
 import type {
   AudioPlayer,
   AudioPlayerFactory,
@@ -74,6 +82,21 @@ const loopModes: Readonly<Record<RepeatMode, LoopMode>> = {
   group: 'all',
 };
 
+/** The player's loop mode that a repeat mode sets. */
+export const loopModeOf = (mode: RepeatMode): LoopMode => loopModes[mode];
+
+/** The repeat mode the engine publishes for a loop mode of the player. */
+export const repeatModeOf = (mode: LoopMode): RepeatMode => repeatModes[mode];
+
+/** How a new engine plays from its start: speed and repeat mode. */
+export interface PlaybackSettings {
+  readonly speed: number;
+  readonly repeatMode: RepeatMode;
+}
+
+/** What every new player does by itself: normal speed, no repeat. */
+export const newPlayerSettings: PlaybackSettings = { speed: 1, repeatMode: 'none' };
+
 /** Extras of a custom action, by key. */
 export type CustomActionExtras = Readonly<Record<string, unknown>>;
 
@@ -97,6 +120,7 @@ export class AudioEngine implements MediaCommandReceiver {
     readonly startIndex: number,
     private readonly register: ActivePlayerRegister,
     private readonly clock: Clock,
+    private readonly playback: PlaybackSettings = newPlayerSettings,
   ) {}
 
   /** Playback failures as `PlayerError`s; a new listener gets the latest one at once. */
@@ -109,13 +133,29 @@ export class AudioEngine implements MediaCommandReceiver {
     return this.player.durationChanges;
   }
 
+  /**
+   * The player's positions, and its position when it completes the current item (the item's end): a
+   * player that samples its position may have sent none within the last moments of the item.
+   */
   get positions(): Observable<number> {
-    return this.player.positions;
+    const ends = this.player.playbackEvents.pipe(
+      map((event) => event.processingState),
+      distinctUntilChanged(),
+      filter((state) => state === 'completed'),
+      map(() => this.player.position),
+    );
+    return merge(this.player.positions, ends);
   }
 
-  /** Publishes the queue, loads the playlist, then follows the player. */
+  /**
+   * Publishes the queue, sets the speed and repeat mode it was made with, loads the playlist, then
+   * follows the player.
+   */
   async start(): Promise<void> {
     this.queue.next(this.tracks);
+    const { speed, repeatMode } = this.playback;
+    if (speed !== newPlayerSettings.speed) await this.player.setSpeed(speed);
+    if (repeatMode !== newPlayerSettings.repeatMode) await this.setRepeatMode(repeatMode);
     await this.#loadPlaylist();
     this.#subscriptions.push(
       this.player.playbackEvents.subscribe((event) => this.#publishEvent(event)),
@@ -131,7 +171,22 @@ export class AudioEngine implements MediaCommandReceiver {
         this.#reportPlaybackError = false;
         this.#errors.next(trackError);
       }),
+      // Last: the sequence above republishes the queue from the sources' own items.
+      this.player.durationChanges.subscribe((duration) => this.#durationKnown(duration)),
     );
+  }
+
+  /**
+   * The current item takes the length as soon as the player knows it, so that the notification and
+   * the lock screen show it from the first play on, whether a screen is open or not.
+   */
+  #durationKnown(duration: number | undefined): void {
+    if (duration === undefined) return;
+    const milliseconds = Math.trunc(duration);
+    const index = this.player.currentIndex;
+    const item = index === undefined ? undefined : this.queue.getValue()[index];
+    if (!item || item.duration === milliseconds) return;
+    this.#replaceCurrent((current) => ({ ...current, duration: milliseconds }));
   }
 
   async #loadPlaylist(): Promise<void> {
@@ -308,6 +363,7 @@ export type CreateEngine = (
   register: ActivePlayerRegister,
   startIndex: number,
   tracks: readonly MediaItem[],
+  playback?: PlaybackSettings,
 ) => Promise<AudioEngine>;
 
 export interface EngineDependencies {
@@ -322,10 +378,10 @@ export interface EngineDependencies {
  * without being waited for), registers it for the media controls and lets the service follow it.
  */
 export function engineFactory(deps: EngineDependencies): CreateEngine {
-  return async (register, startIndex, tracks) => {
+  return async (register, startIndex, tracks, playback) => {
     await deps.service.configure(deps.settings);
     const player = await deps.createPlayer();
-    const engine = new AudioEngine(player, tracks, startIndex, register, deps.clock);
+    const engine = new AudioEngine(player, tracks, startIndex, register, deps.clock, playback);
     void engine.start();
     deps.service.setReceiver(engine);
     deps.service.observe({

@@ -43,16 +43,19 @@ describe('transportView', () => {
   });
 
   it.each([
-    { processingState: 'idle', isActive: true, spinning: true },
-    { processingState: 'loading', isActive: true, spinning: true },
-    { processingState: 'buffering', isActive: true, spinning: true },
-    { processingState: 'ready', isActive: true, spinning: false },
-    { processingState: 'completed', isActive: true, spinning: false },
-    { processingState: 'loading', isActive: false, spinning: false },
+    { processingState: 'idle', playing: true, isActive: true, spinning: true },
+    // Idle and not asked to play: a track that failed, or no engine could be made.
+    { processingState: 'idle', playing: false, isActive: true, spinning: false },
+    { processingState: 'loading', playing: false, isActive: true, spinning: true },
+    { processingState: 'buffering', playing: true, isActive: true, spinning: true },
+    { processingState: 'ready', playing: true, isActive: true, spinning: false },
+    { processingState: 'completed', playing: false, isActive: true, spinning: false },
+    { processingState: 'loading', playing: true, isActive: false, spinning: false },
   ] as const)(
-    'the ring spins: $processingState, active $isActive',
-    ({ processingState, isActive, spinning }) => {
-      expect(transportView(active({ processingState, isActive })).ringSpinning).toBe(spinning);
+    'the ring spins: $processingState, playing $playing, active $isActive',
+    ({ processingState, playing, isActive, spinning }) => {
+      const view = transportView(active({ processingState, playing, isActive }));
+      expect(view.ringSpinning).toBe(spinning);
     },
   );
 

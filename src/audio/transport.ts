@@ -8,7 +8,11 @@ export interface TransportView {
   readonly nextEnabled: boolean;
   /** The play button shows pause (and pauses) only while active and playing. */
   readonly showsPause: boolean;
-  /** The ring spins while the active engine is idle, loading or buffering; else it is full. */
+  /**
+   * The ring spins while the active engine is on its way to play: loading, buffering, or idle while
+   * asked to play (it has nothing loaded yet). Idle and not asked to play (after a failure) it is
+   * full, as it is whenever the screen is not active.
+   */
   readonly ringSpinning: boolean;
   /** Duration and position of the seek bar: zero unless active. */
   readonly duration: number;
@@ -32,7 +36,7 @@ export function transportView(state: AudioPlayerState): TransportView {
     showsPause: isActive && state.playing,
     ringSpinning:
       isActive &&
-      (state.processingState === 'idle' ||
+      ((state.processingState === 'idle' && state.playing) ||
         state.processingState === 'loading' ||
         state.processingState === 'buffering'),
     duration: isActive ? state.duration : 0,

@@ -48,7 +48,19 @@ export {
   withActions,
   withUrl,
 } from './lookups.ts';
+export type { ConfigurationReport, ShippedContent } from './check.ts';
 export { checkConfiguration } from './check.ts';
+export {
+  contrastRatio,
+  highlightColors,
+  minimumTextContrast,
+  opaqueBackground,
+  over,
+  readableText,
+  relativeLuminance,
+} from './contrast.ts';
+export type { HighlightColors } from './contrast.ts';
+export { configurationWarnings } from './warnings.ts';
 export { deepFreeze, FrozenMap, valueEquals } from './values.ts';
 export {
   aboutActivity,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configuration as build } from './generated.ts';
+import { fixtureConfiguration as build } from './testing.ts';
 import {
   ConfigurationError,
   entryByRoute,
@@ -82,7 +82,7 @@ describe('activities', () => {
   });
 });
 
-describe('the configuration of this build', () => {
+describe('the configuration of the sample app', () => {
   const kinds = build.activities.map((e) => e.activity.kind);
 
   it('has twelve activities of the stated kinds', () => {

@@ -202,3 +202,6 @@ export function testConfiguration(changes: Partial<AppConfiguration> = {}): AppC
     ...changes,
   });
 }
+
+/** The fixture app the end-to-end tests drive (a copy of the sample app), for tests of its data. */
+export { configuration as fixtureConfiguration } from '../../e2e/fixture-app/configuration.ts';

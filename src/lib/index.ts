@@ -1,2 +1,3 @@
+export { CodeLoadError } from './codeLoad.ts';
 export type { ReadableStore, Unsubscribe } from './store.ts';
 export { Store } from './store.ts';

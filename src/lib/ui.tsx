@@ -1,2 +1,4 @@
+export type { BoundaryFailure } from './ErrorBoundary.tsx';
 export { ErrorBoundary } from './ErrorBoundary.tsx';
+export { lazyCode } from './lazyCode.tsx';
 export { useStore } from './useStore.tsx';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-/** How far the player is with the current source. */
+/** How far the player is with the current source; completed: the last one played to its end. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 /** off: play through the list once; one: repeat the current source; all: repeat the list. */
@@ -46,7 +46,7 @@ export class PlayerFailure extends Error {
 
 /**
  * An audio player with a playlist of URI sources. Commands after `dispose` do nothing. `play` before
- * a playlist is set plays as soon as one is.
+ * a playlist is set plays as soon as one is. A new player plays at speed 1 with loop mode off.
  */
 export interface AudioPlayer {
   /**
@@ -89,7 +89,10 @@ export interface AudioPlayer {
   readonly sequence: Observable<readonly AudioSource[]>;
   /** The current source's length at once, then each change; absent until known. */
   readonly durationChanges: Observable<number | undefined>;
-  /** The position at once, then about every 200 ms while playing, and after each seek. */
+  /**
+   * The position at once, then about every 200 ms while playing, and after each seek. Sampled: at
+   * the end of a source no position need come (the end shows as `completed`).
+   */
   readonly positions: Observable<number>;
 }
 

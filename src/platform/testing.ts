@@ -917,6 +917,16 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.#position = position;
     this.#positions.next(position);
   }
+  /**
+   * Playback reached the end of the last source and stopped there. Like a player that samples its
+   * position, it sends no position for the end.
+   */
+  finish(): void {
+    this.#position = this.duration ?? this.#position;
+    this.#playing = false;
+    this.#processing = 'completed';
+    this.#emit();
+  }
   /** The player moved to another source by itself (the end of one). */
   moveToIndex(index: number): void {
     this.#select(index);

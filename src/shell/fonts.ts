@@ -27,12 +27,18 @@ export function isKnownFontFamily(name: string): boolean {
   return textFamilies.has(name);
 }
 
+/** The text font families a text style may name. */
+export const textFontFamilyNames: readonly string[] = [...textFamilies.keys()];
+
 /** Icon fonts by the family name an icon glyph carries. */
 const iconFamilies: ReadonlyMap<string, { readonly css: string; readonly weight: number }> =
   new Map([
     ['FontAwesome5_Solid', { css: "'Font Awesome 5 Free'", weight: 900 }],
     ['MaterialIcons', { css: "'Material Icons'", weight: 400 }],
   ]);
+
+/** The icon font families an icon glyph may name. */
+export const iconFontFamilyNames: readonly string[] = [...iconFamilies.keys()];
 
 export function iconFontCss(family: string): { readonly css: string; readonly weight: number } {
   const found = iconFamilies.get(family);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { configuration, entryByRoute, resolveItems } from '../config/index.ts';
+import { entryByRoute, resolveItems } from '../config/index.ts';
+import { fixtureConfiguration as configuration } from '../config/testing.ts';
 import { placeTiles } from './gridPlacement.ts';
 
 const spans = (...pairs: [number, number][]) =>

@@ -1,6 +1,12 @@
 export { alphaOf, cssColor, isOpaque, withOpacity } from './color.ts';
 export { ColorFormatError, parseColorText } from './colorText.ts';
-export { fontFamilyCss, FontFamilyNotFound, isKnownFontFamily } from './fonts.ts';
+export {
+  fontFamilyCss,
+  FontFamilyNotFound,
+  iconFontFamilyNames,
+  isKnownFontFamily,
+  textFontFamilyNames,
+} from './fonts.ts';
 export { leadingControl, splitActions } from './frameRules.ts';
 export type { GridLayout, Placement } from './gridPlacement.ts';
 export { placeTiles } from './gridPlacement.ts';

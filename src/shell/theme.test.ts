@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appBarStyle, configuration, textStyle, themeConfig } from '../config/index.ts';
-import { testScheme } from '../config/testing.ts';
+import { appBarStyle, textStyle, themeConfig } from '../config/index.ts';
+import { fixtureConfiguration as configuration, testScheme } from '../config/testing.ts';
 import { resolveDrawerTheme, resolveTheme } from './theme.ts';
 
 const appTheme = resolveTheme(configuration.theme);

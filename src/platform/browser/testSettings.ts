@@ -17,6 +17,8 @@ export interface TestSettings {
   readonly consent?: 'required' | 'notRequired' | 'fails';
   /** The promo refresh period in milliseconds, instead of five minutes (the ticker runs on a worker). */
   readonly promoRefreshPeriodMs?: number;
+  /** Audio players open with an empty playlist: their error view and its "Try again". */
+  readonly emptyPlaylists?: boolean;
 }
 
 export function readTestSettings(): TestSettings {

@@ -171,6 +171,8 @@ class IframeWebView implements WebViewController {
   #token = 0;
   #firstLoad = true;
   #disposed = false;
+  /** The pages of the app's own origin this view controls already. */
+  readonly #controlled = new WeakSet<Document>();
   /** Marks the navigations this view starts itself, so its own listener lets them through. */
   readonly #ownNavigation = {};
 
@@ -209,6 +211,7 @@ class IframeWebView implements WebViewController {
       this.#pending = this.#pendingFor(current.url, true);
       this.callbacks.onProgress(startProgress);
       win.location.reload();
+      this.#watchForPage();
       return Promise.resolve();
     }
     return this.#loadEntry(current);
@@ -509,6 +512,25 @@ class IframeWebView implements WebViewController {
     } else {
       win.location.replace(url);
     }
+    this.#watchForPage();
+  }
+
+  /**
+   * Takes control of the frame's next page as soon as its document exists. The frame's load event
+   * comes only once every picture and style sheet of the page has arrived: a tap on a link before
+   * it must be decided like any other.
+   */
+  #watchForPage(): void {
+    const frame = this.#frame;
+    const look = () => {
+      if (frame !== this.#frame || this.#disposed || !this.#frameIsOwn) return;
+      const win = this.#ownWindow();
+      // A new page's document is there once the browser has begun to parse it.
+      const root = win?.document.documentElement as HTMLElement | null | undefined;
+      if (win && root && win.location.href !== 'about:blank') this.#controlPage(win);
+      if (this.#pending !== undefined) this.appWindow.requestAnimationFrame(look);
+    };
+    this.appWindow.requestAnimationFrame(look);
   }
 
   #newFrame(url: string, own: boolean): void {
@@ -528,6 +550,7 @@ class IframeWebView implements WebViewController {
     this.#frameDocument = undefined;
     this.#site = undefined;
     this.host.append(frame);
+    if (own) this.#watchForPage();
   }
 
   /** The frame's window while it shows a page of the app's origin. */
@@ -583,6 +606,10 @@ class IframeWebView implements WebViewController {
   #controlPage(win: Window & typeof globalThis): void {
     // The page's own constructors: elements of its document are not instances of the app's.
     const doc = win.document;
+    if (this.#controlled.has(doc)) return;
+    this.#controlled.add(doc);
+    // A page taken before its load event belongs to the entry being loaded.
+    this.#frameDocument = this.#entries[this.#index]?.document;
     const navigation = navigationOf(win);
     if (navigation) {
       navigation.addEventListener('navigate', (event) => {
