@@ -66,7 +66,7 @@ test.describe('banner ads', () => {
     expect(ad).toMatchObject({ width: 320, height: 50 });
     expect(ad.x).toBeCloseTo((width - 320) / 2, 0);
 
-    await app.tile('Read the Quran').click();
+    await app.tile('Read Quran').click();
     await app.expectTitle('Read the Quran');
     await expect(app.bannerStrip()).toHaveCount(0);
     await app.backArrow().click();
@@ -108,7 +108,7 @@ test.describe('banner ads', () => {
     expect(await boxOf(app.bannerAd())).toMatchObject({ width: 320, height: 50 });
     await expect(app.bannerAd().getByRole('img')).toHaveCount(0);
     // Navigation still works.
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await app.expectTitle('Prayer Beads');
   });
 });
@@ -122,7 +122,7 @@ test.describe('interstitial ads', () => {
       Math.random = () => 0;
     });
     await openApp(app.page);
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await app.expectTitle('Prayer Beads');
     await app.backArrow().click();
     await app.expectTitle('Sakinah');
@@ -145,7 +145,7 @@ test.describe('interstitial ads', () => {
     test(`holds the tapped screen until the ad is closed with ${how}`, async ({ page }) => {
       const app = new App(page);
       await reachThreshold(app);
-      await app.tile('Daily Remembrances').click();
+      await app.tile('Daily Remembrances: Morning & Evening').click();
       const ad = app.interstitial();
       await expect(ad).toBeVisible();
       await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
@@ -169,7 +169,7 @@ test.describe('interstitial ads', () => {
     });
     const app = new App(page);
     await reachThreshold(app);
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
     await expect(app.interstitial()).toHaveCount(0);
     await page.goBack();
@@ -184,7 +184,7 @@ test.describe('interstitial ads', () => {
     });
     const app = new App(page);
     await reachThreshold(app);
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await expect(app.interstitial()).toBeVisible();
     await expect.poll(() => reports.length).toBe(1);
     const report = reports[0]!;

@@ -84,7 +84,7 @@ export class App {
 
   /** Opens the about screen as a user finds it: no tile leads there, the prayer beads' help page does. */
   async openAbout(): Promise<void> {
-    await this.tile('Prayer Beads').click();
+    await this.tile('Prayer Beads: Counter').click();
     await this.expectTitle('Prayer Beads');
     await this.webPage().getByRole('link', { name: 'Help and contact' }).click();
     await this.webPage().getByRole('link', { name: 'About this app' }).click();
@@ -155,6 +155,25 @@ export async function boxOf(
   const box = await locator.boundingBox();
   if (!box) throw new Error('The element has no box.');
   return box;
+}
+
+/** A finger dragged through `points` (CSS pixels of the viewport): down at the first, up at the last. */
+export async function touchDrag(
+  page: Page,
+  points: readonly { readonly x: number; readonly y: number }[],
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const [i, point] of points.entries()) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: i === 0 ? 'touchStart' : 'touchMove',
+        touchPoints: [point],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The picture a tile or a screen draws as its background, as the absolute address it loads. */

@@ -92,7 +92,7 @@ test('plays on behind the dashboard, re-attaches on return, obeys the media sess
     .toBeGreaterThan(left + 0.5);
   expect(await player.probe((p) => p.elements.every((e) => !e.paused))).toBe(true);
 
-  await app.tile('Listen: Al-Fatiha').click();
+  await app.tile('Listen: Al-Fatiha · recitation').click();
   await expect(player.pauseButton()).toBeVisible();
   await expect.poll(() => player.elapsedMs()).toBeGreaterThanOrEqual(Math.floor(left) * 1000);
   // The same element plays on: nothing was restarted.

@@ -69,7 +69,7 @@ test.describe('by keyboard on a desktop', () => {
     await expect(app.drawerButton()).toBeFocused();
     await expectEveryControlReachable(page);
 
-    await app.tile('Ayat al-Kursi').focus();
+    await app.tile('Ayat al-Kursi: The Throne Verse').focus();
     await page.keyboard.press('Enter');
     await app.expectTitle('Ayat al-Kursi');
     await expectEveryControlReachable(page);

@@ -1,31 +1,13 @@
-import type { Browser, Locator } from '@playwright/test';
-import { App, pictureOf } from './app.ts';
+import { App, boxOf, pictureOf, recordWindowOpens, touchDrag, windowOpens } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
+import { launchTile, layoutOf, whileTheScriptLoads, withoutScript } from './launch.ts';
 
-/** The boxes of the first screen's title, drawer button and tiles, in document order. */
-async function layoutOf(root: Locator): Promise<{ x: number; y: number; w: number; h: number }[]> {
-  return root.locator('h1, button').evaluateAll((elements) =>
-    elements.map((element) => {
-      const box = element.getBoundingClientRect();
-      return { x: box.x, y: box.y, w: box.width, h: box.height };
-    }),
-  );
-}
-
-/** The same phone, with no script at all: what the page shows before the app has started. */
-async function withoutScript(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    javaScriptEnabled: false,
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  return { page, close: () => context.close() };
-}
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
 
 test.describe('the launch screen', () => {
   test('is the first screen drawn without script, laid out as the live one that replaces it', async ({
@@ -33,7 +15,7 @@ test.describe('the launch screen', () => {
     browser,
     baseURL,
   }) => {
-    const still = await withoutScript(browser, baseURL);
+    const still = await withoutScript(browser, { ...phone, baseURL });
     try {
       const launch = new App(still.page).launchScreen();
       await expect(launch.locator('h1')).toHaveText('Sakinah');
@@ -74,6 +56,89 @@ test.describe('the launch screen', () => {
       await app.consentDialog().getByRole('button', { name: 'Accept' }).click();
       await app.expectTitle('Sakinah');
       await expect(app.launchScreen()).toHaveCount(0);
+    });
+
+    test('does not count a tap under the consent dialog', async ({ page }) => {
+      const app = new App(page);
+      await page.goto('/');
+      await expect(app.consentDialog()).toBeVisible();
+      // A tile above the dialog, where its backdrop is.
+      const tile = await boxOf(launchTile(page, 'Listen: Al-Fatiha · recitation'));
+      await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+      await expect(app.consentDialog()).toBeVisible();
+      await app.consentDialog().getByRole('button', { name: 'Accept' }).click();
+      await app.expectTitle('Sakinah');
+      await expect(app.launchScreen()).toHaveCount(0);
+      // The next tap is the first navigation: nothing was carried out before it.
+      await app.tile('Hijri Calendar').click();
+      await app.expectTitle('Hijri Calendar');
+      expect(await app.pageCount()).toBe(2);
+    });
+  });
+
+  test.describe('while the script loads', () => {
+    test('a tap on a tile is carried out once the live screen takes taps, once', async ({
+      page,
+    }) => {
+      const app = new App(page);
+      const loading = await whileTheScriptLoads(page);
+      const tile = await boxOf(launchTile(page, 'Listen: Al-Fatiha · recitation'));
+      await page.touchscreen.tap(tile.x + tile.width / 3, tile.y + tile.height / 2);
+      loading.release();
+      await app.expectTitle('Listen: Al-Fatiha');
+      await expect(app.launchScreen()).toHaveCount(0);
+      expect(await app.pageCount()).toBe(2);
+      await app.backArrow().click();
+      await app.expectTitle('Sakinah');
+      expect(await app.pageCount()).toBe(1);
+    });
+
+    test('a tap on a link card hands its address over once, and opens no screen', async ({
+      page,
+    }) => {
+      await recordWindowOpens(page);
+      const app = new App(page);
+      const loading = await whileTheScriptLoads(page);
+      const card = await boxOf(launchTile(page, 'Rate us'));
+      await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+      loading.release();
+      await expect
+        .poll(() => windowOpens(page))
+        .toEqual(['https://play.google.com/store/apps/details?id=com.lanternpath.sakinah']);
+      await app.expectTitle('Sakinah');
+      expect(await app.pageCount()).toBe(1);
+    });
+
+    test('of two taps, the later one is carried out', async ({ page }) => {
+      const app = new App(page);
+      const loading = await whileTheScriptLoads(page);
+      for (const name of ['Prayer Times', 'Hijri Calendar']) {
+        const tile = await boxOf(launchTile(page, name));
+        await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+      }
+      loading.release();
+      await app.expectTitle('Hijri Calendar');
+      await page.goBack();
+      await app.expectTitle('Sakinah');
+      expect(await app.pageCount()).toBe(1);
+    });
+
+    test('a drag over a tile is no tap, and nothing is carried out', async ({ page }) => {
+      const app = new App(page);
+      const loading = await whileTheScriptLoads(page);
+      const tile = await boxOf(launchTile(page, 'Ayat al-Kursi: The Throne Verse'));
+      const x = tile.x + tile.width / 2;
+      const y = tile.y + tile.height / 2;
+      await touchDrag(
+        page,
+        [0, 8, 16, 32, 48].map((d) => ({ x, y: y - d })),
+      );
+      loading.release();
+      await app.expectTitle('Sakinah');
+      await expect(app.launchScreen()).toHaveCount(0);
+      await app.tile('Prayer Times').click();
+      await app.expectTitle('Prayer Times');
+      expect(await app.pageCount()).toBe(2);
     });
   });
 });

@@ -43,7 +43,9 @@ test('after one visit the app starts and every shipped screen works with the net
   await goOffline(context);
   await page.reload();
   await app.expectTitle('Sakinah');
-  const picture = await pictureOf(app.tile('Listen: Al-Fatiha').locator('.tile-image'));
+  const picture = await pictureOf(
+    app.tile('Listen: Al-Fatiha · recitation').locator('.tile-image'),
+  );
   await expect.poll(() => app.received(picture)).toBe(true);
 
   // An HTML archive, a page of it, and a sub-page of another archive opened by a deep link.
@@ -62,7 +64,7 @@ test('after one visit the app starts and every shipped screen works with the net
   await app.expectTitle('Sakinah');
 
   // A website cannot be reached: its screen shows the shipped error page.
-  await app.tile('Read the Quran').click();
+  await app.tile('Read Quran').click();
   await app.expectPageHeading('This page could not be opened');
   await app.backArrow().click();
 

@@ -176,7 +176,7 @@ test('"Try again" on the error view shows the progress indicator, then the resul
   await page.clock.install();
   const app = new App(page);
   await openApp(page);
-  await app.tile('Listen: Al-Fatiha').click();
+  await app.tile('Listen: Al-Fatiha · recitation').click();
   const tryAgain = app.screen.getByRole('button', { name: 'Try again' });
   await expect(app.screen.getByText('No audio tracks found')).toBeVisible();
 

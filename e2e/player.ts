@@ -128,9 +128,9 @@ export class Player {
     return this.app.screen;
   }
 
-  async open(tile = 'Listen: Al-Fatiha'): Promise<void> {
+  async open(tile = 'Listen: Al-Fatiha · recitation', title = 'Listen: Al-Fatiha'): Promise<void> {
     await this.app.tile(tile).click();
-    await this.app.expectTitle(tile);
+    await this.app.expectTitle(title);
     await expect(this.playButton()).toBeVisible();
   }
 
@@ -138,10 +138,13 @@ export class Player {
    * Opens the player again while its audio plays on: the screen attaches and shows Pause, and never
    * a Play button in between.
    */
-  async openWhilePlaying(tile = 'Listen: Al-Fatiha'): Promise<void> {
+  async openWhilePlaying(
+    tile = 'Listen: Al-Fatiha · recitation',
+    title = 'Listen: Al-Fatiha',
+  ): Promise<void> {
     await this.probe((p) => (p.labelsShown = []));
     await this.app.tile(tile).click();
-    await this.app.expectTitle(tile);
+    await this.app.expectTitle(title);
     await expect(this.pauseButton()).toBeVisible();
     expect(await this.probe((p) => p.labelsShown)).not.toContain('Play');
   }

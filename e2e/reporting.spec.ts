@@ -101,7 +101,7 @@ test.describe('error reports', () => {
     });
     const events = await openWithIngest(page);
     const app = new App(page);
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await app.expectTitle('Prayer Beads');
     await expect.poll(() => events.length).toBeGreaterThan(0);
     const [event] = events;
@@ -113,6 +113,35 @@ test.describe('error reports', () => {
       to: expect.stringMatching(/^\/htmlarchive_/) as unknown,
     });
   });
+});
+
+test('a failure inside the services start-up is reported with its stack, and the first screen comes', async ({
+  page,
+}) => {
+  // The ads SDK throws when the start-up hands it the interstitial unit to load.
+  await page.addInitScript(() => {
+    (window as unknown as { __fabrilaTestSettings: object }).__fabrilaTestSettings = {
+      testAds: { loadThrows: true },
+    };
+  });
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  const events = await answerIngest(page);
+  const app = new App(page);
+  await openApp(page);
+  await app.expectTitle('Sakinah');
+  const failed = (message: string | undefined) =>
+    message?.startsWith('The test ad network failed to load') ?? false;
+  await expect.poll(() => events.filter((e) => failed(messageOf(e))).length).toBe(1);
+  const event = events.find((e) => failed(messageOf(e)))!;
+  expect(event.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  expect(event.release).toBe('com.lanternpath.sakinah+5.0.2+1053@2.47.8');
+  expect(
+    printed.some((line) => line.startsWith('Ads start-up failed: Error: The test ad network')),
+  ).toBe(true);
+  // The app runs on.
+  await app.tile('Prayer Times').click();
+  await app.expectTitle('Prayer Times');
 });
 
 test('without Firebase web settings, analytics reports its failed start and the app runs on', async ({

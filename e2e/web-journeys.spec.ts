@@ -5,11 +5,12 @@ import { expect, openApp, test } from './fixtures.ts';
 const kursiPage = '**/downloaded_assets/htmlarchive_1718100755_e81b3f5a62/index.html';
 const morningFolder = 'downloaded_assets/htmlarchive_1718100874_b07a5d1e93';
 
-async function openTile(page: Page, tile: string): Promise<App> {
+/** Opens the screen of a tile of the first dashboard; the screen's title is the tile's unless given. */
+async function openTile(page: Page, tile: string, title = tile): Promise<App> {
   const app = new App(page);
   await openApp(page);
   await app.tile(tile).click();
-  await app.expectTitle(tile);
+  await app.expectTitle(title);
   return app;
 }
 
@@ -42,7 +43,7 @@ test.describe('an in-page anchor in an archive', () => {
       page,
     }) => {
       await archivePage(page, sectionsPage);
-      const app = await openTile(page, 'Ayat al-Kursi');
+      const app = await openTile(page, 'Ayat al-Kursi: The Throne Verse', 'Ayat al-Kursi');
       await app.expectPageHeading('Sections');
       const frame = app.webPage().locator('html');
       const scroll = () => frame.evaluate(() => window.scrollY);
@@ -154,7 +155,7 @@ test.describe('a form in an archive that sends to another site', () => {
         return route.fulfill({ contentType: 'text/html', body: '<h1>Thank you</h1>' });
       });
       await archivePage(page, formsPage);
-      const app = await openTile(page, 'Ayat al-Kursi');
+      const app = await openTile(page, 'Ayat al-Kursi: The Throne Verse', 'Ayat al-Kursi');
       await app.expectPageHeading('Stay in touch');
 
       const opened = page.context().waitForEvent('page');
@@ -179,7 +180,7 @@ test.describe('a file of an archive that is no page', () => {
     page,
     baseURL,
   }) => {
-    const app = await openTile(page, 'Daily Remembrances');
+    const app = await openTile(page, 'Daily Remembrances: Morning & Evening', 'Daily Remembrances');
     await app.tile('Morning Remembrances').click();
     await app.expectPageHeading('Morning Remembrances');
     const pdf = `${baseURL}${morningFolder}/morning-remembrances.pdf`;
@@ -211,7 +212,7 @@ test.describe('a file of an archive that is no page', () => {
         <li><a href="style.css" target="_blank">The style sheet</a></li>
         <li><a href="missing.pdf">A file that is not there</a></li></ul>`,
     );
-    const app = await openTile(page, 'Ayat al-Kursi');
+    const app = await openTile(page, 'Ayat al-Kursi: The Throne Verse', 'Ayat al-Kursi');
     await app.expectPageHeading('Files');
     await app.webPage().getByRole('link', { name: 'The picture' }).click();
     await app.webPage().getByRole('link', { name: 'The style sheet' }).click();
@@ -263,7 +264,7 @@ test.describe('a website with history of its own', () => {
       page,
     }) => {
       await siteWithHistory(page);
-      const app = await openTile(page, 'Read the Quran');
+      const app = await openTile(page, 'Read Quran', 'Read the Quran');
       await app.expectPageHeading('Start page');
       await follow(app);
       await app.expectPageHeading(reached);
@@ -276,7 +277,7 @@ test.describe('a website with history of its own', () => {
       expect(await app.pageCount()).toBe(1);
 
       // The history is still in step with the screens.
-      await app.tile('Prayer Beads').click();
+      await app.tile('Prayer Beads: Counter').click();
       await app.expectTitle('Prayer Beads');
       await page.goBack();
       await app.expectTitle('Sakinah');
@@ -288,7 +289,7 @@ test.describe('a website with history of its own', () => {
     page,
   }) => {
     await siteWithHistory(page);
-    const app = await openTile(page, 'Read the Quran');
+    const app = await openTile(page, 'Read Quran', 'Read the Quran');
     await app.webPage().getByRole('link', { name: 'Next' }).click();
     await app.expectPageHeading('Next page');
     // The browser's back button: one step of the browser's history, here inside the site's frame.
@@ -338,7 +339,7 @@ test.describe('Open in browser on a website', () => {
         .route('https://quran.com/**', (route) =>
           answer ? route.fulfill(answer) : route.abort('internetdisconnected'),
         );
-      const app = await openTile(page, 'Read the Quran');
+      const app = await openTile(page, 'Read Quran', 'Read the Quran');
       await expect(app.screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
       await shown(app);
       await app.screen.getByRole('button', { name: 'Open in browser' }).click();

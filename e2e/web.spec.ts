@@ -5,11 +5,12 @@ import { expect, openApp, test } from './fixtures.ts';
 const fatiha = '/htmlarchive_1718100702_7c2e94b0d1';
 const kursi = '/htmlarchive_1718100755_e81b3f5a62';
 
-async function openTile(page: Page, tile: string): Promise<App> {
+/** Opens the screen of a tile of the first dashboard; the screen's title is the tile's unless given. */
+async function openTile(page: Page, tile: string, title = tile): Promise<App> {
   const app = new App(page);
   await openApp(page);
   await app.tile(tile).click();
-  await app.expectTitle(tile);
+  await app.expectTitle(title);
   return app;
 }
 
@@ -158,7 +159,7 @@ test.describe('addresses for other apps', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    const app = await openTile(page, 'Prayer Beads');
+    const app = await openTile(page, 'Prayer Beads: Counter', 'Prayer Beads');
     await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
     await app.webPage().getByRole('link', { name: 'support@lanternpath.example' }).click();
     await app.webPage().getByRole('link', { name: '+1 555 0100' }).click();
@@ -174,14 +175,14 @@ test.describe('addresses for other apps', () => {
 
 test.describe('the prayer beads', () => {
   test('count taps, keep the count across a reload, and reset', async ({ page }) => {
-    const app = await openTile(page, 'Prayer Beads');
+    const app = await openTile(page, 'Prayer Beads: Counter', 'Prayer Beads');
     const beads = app.webPage();
     const count = beads.getByRole('status', { name: 'Count' });
     await expect(count).toHaveText('0');
     for (let i = 0; i < 3; i++) await beads.getByRole('button', { name: 'Tap' }).click();
     await expect(count).toHaveText('3');
     await page.reload();
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await expect(app.webPage().getByRole('status', { name: 'Count' })).toHaveText('3');
     await app.webPage().getByRole('button', { name: 'Reset' }).click();
     await expect(app.webPage().getByRole('status', { name: 'Count' })).toHaveText('0');
@@ -190,7 +191,7 @@ test.describe('the prayer beads', () => {
   test('mark rounds of 33 for the three phrases of the post-prayer count, and none for the tahlil', async ({
     page,
   }) => {
-    const beads = (await openTile(page, 'Prayer Beads')).webPage();
+    const beads = (await openTile(page, 'Prayer Beads: Counter', 'Prayer Beads')).webPage();
     const tap = beads.getByRole('button', { name: 'Tap' });
     const round = beads.locator('#round');
     for (const [phrase, afterThirtyThree] of [
@@ -220,7 +221,7 @@ test.describe('a website', () => {
   test('shows the spinner in place of the refresh icon while it loads', async ({ page }) => {
     const site = heldSite(page, '<h1>Read the Quran online</h1>');
     await site.ready;
-    const app = await openTile(page, 'Read the Quran');
+    const app = await openTile(page, 'Read Quran', 'Read the Quran');
     await expect(app.screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(app.screen.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
     site.release();
@@ -237,7 +238,7 @@ test.describe('a website', () => {
     await page
       .context()
       .route('https://quran.com/**', (route) => route.abort('internetdisconnected'));
-    const app = await openTile(page, 'Read the Quran');
+    const app = await openTile(page, 'Read Quran', 'Read the Quran');
     await app.expectPageHeading('This page could not be opened');
     await expect(app.screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
     await app.backArrow().click();
@@ -247,7 +248,7 @@ test.describe('a website', () => {
 
 test.describe('pull-to-refresh', () => {
   test('reloads an archive page, which has no Refresh action', async ({ page }) => {
-    const app = await openTile(page, 'Ayat al-Kursi');
+    const app = await openTile(page, 'Ayat al-Kursi: The Throne Verse', 'Ayat al-Kursi');
     const body = app.webPage().locator('body');
     await body.evaluate((el) => el.setAttribute('data-marked', 'yes'));
     await body.evaluate((el) => {

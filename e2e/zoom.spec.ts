@@ -61,7 +61,7 @@ test.describe('at 200 % zoom every text can be read whole', () => {
     const app = new App(page);
     await openApp(page);
     expect(await cutTexts(page)).toEqual([]);
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
     expect(await cutTexts(page)).toEqual([]);
   });

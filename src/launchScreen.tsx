@@ -17,6 +17,7 @@ import { BannerManager } from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
 import type { AppConfiguration } from './config/index.ts';
 import { entryByRoute, resolveItems } from './config/index.ts';
+import { ScrollPosition } from './lib/index.ts';
 import { fakePlatform, FakeBackStack, FakeMobileAds, RecordingLog } from './platform/testing.ts';
 import { PromoStateHolder } from './promo/index.ts';
 import { createUsageEventSender } from './reporting/index.ts';
@@ -58,6 +59,7 @@ function staticScope(configuration: AppConfiguration): AppScope {
       tickers: platform.backgroundTickers,
     }),
     launchExternal: unused,
+    drawerScroll: new ScrollPosition(),
   };
 }
 

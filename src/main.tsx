@@ -21,6 +21,7 @@ import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { lazyCode } from './lib/ui.tsx';
 import type { AudioPlayerActivity } from './config/index.ts';
 import { configuration, settings } from './config/index.ts';
+import { ScrollPosition } from './lib/index.ts';
 import type { Platform } from './platform/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
 import { WebBackgroundWorker } from './platform/browser/backgroundWorker.ts';
@@ -60,6 +61,7 @@ import { TestAdNetwork } from './platform/browser/testAdNetwork.ts';
 import { readTestAdSettings } from './platform/browser/testAdSettings.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
 import { LazyPushSdk, LazyWebViewFactory } from './platform/browser/lazyServices.ts';
+import { carryOutLaunchTap } from './platform/browser/launchTaps.ts';
 import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal, panelErrorPage, screenErrorPage } from './web/index.ts';
@@ -276,6 +278,7 @@ function main(): void {
     slots,
     promo,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),
+    drawerScroll: new ScrollPosition(),
   };
   const routes = new RouteTable(configuration);
 
@@ -298,6 +301,7 @@ function main(): void {
           mobileAds: platform.mobileAds,
           clock: platform.clock,
           log,
+          errorReporter: platform.errorReporter,
           hub,
           interstitialManager,
           bannerManager,
@@ -333,6 +337,8 @@ function main(): void {
           // the launch screen above it is inert, so taps already pass through it.
           performance.mark('fabrila:first-screen');
           firstScreen.show();
+          // A tap on a tile of the launch screen, kept until now, is carried out on the live one.
+          carryOutLaunchTap(document.getElementById('launch'), container);
           // The launch screen leaves once the pictures it showed are ready to paint in the live
           // screen too, so that the swap changes no pixel.
           const pictures = [...container.querySelectorAll('img')].filter((img) => img.complete);

@@ -24,7 +24,7 @@ test.describe('a screen that fails while drawing', () => {
     const app = new App(page);
     await openApp(page);
 
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     const failure = app.pageFailure();
     await expect(
       failure.getByRole('heading', { name: 'This screen could not be shown' }),
@@ -37,7 +37,7 @@ test.describe('a screen that fails while drawing', () => {
     await app.expectTitle('Sakinah');
 
     // Trying again draws the screen again in its page, without reloading the app.
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     await expect(failure.getByRole('heading')).toHaveText('This screen could not be shown');
     await page.evaluate(() => {
       (window as unknown as { __mediaFault: { on: boolean } }).__mediaFault.on = false;

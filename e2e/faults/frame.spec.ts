@@ -90,7 +90,7 @@ test.describe('frames: an archive page that throws', () => {
     );
     const app = new App(page);
     await openApp(page);
-    await app.tile('Ayat al-Kursi').click();
+    await app.tile('Ayat al-Kursi: The Throne Verse').click();
     await app.expectPageHeading('Broken page');
     await app.webPage().getByRole('link', { name: 'About' }).click();
     await app.expectTitle('About');

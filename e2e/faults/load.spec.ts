@@ -99,15 +99,15 @@ test.describe('load', () => {
     await openApp(page);
     // One warm-up round loads every screen kind's code and the drawer.
     const round = async () => {
-      for (const tile of [
-        'Daily Remembrances',
-        'Ayat al-Kursi',
-        'Read the Quran',
-        'Listen: Al-Fatiha',
-      ]) {
+      for (const [tile, title] of [
+        ['Daily Remembrances: Morning & Evening', 'Daily Remembrances'],
+        ['Ayat al-Kursi: The Throne Verse', 'Ayat al-Kursi'],
+        ['Read Quran', 'Read the Quran'],
+        ['Listen: Al-Fatiha · recitation', 'Listen: Al-Fatiha'],
+      ] as const) {
         await app.tile(tile).click();
-        await app.expectTitle(tile);
-        if (tile === 'Ayat al-Kursi') {
+        await app.expectTitle(title);
+        if (title === 'Ayat al-Kursi') {
           await app.expectPageHeading('Ayat al-Kursi');
           await app
             .webPage()
@@ -115,7 +115,7 @@ test.describe('load', () => {
             .evaluate(() => (location.href = 'fabrilaV3://about'));
           await app.expectTitle('About');
           await page.goBack();
-          await app.expectTitle(tile);
+          await app.expectTitle(title);
         }
         await page.goBack();
         await app.expectTitle('Sakinah');
@@ -147,7 +147,8 @@ test.describe('load', () => {
     const app = new App(page);
     await openApp(page);
     const doubleTap = async (i: number) => {
-      const tile = i % 2 === 0 ? 'Ayat al-Kursi' : 'Daily Remembrances';
+      const tile =
+        i % 2 === 0 ? 'Ayat al-Kursi: The Throne Verse' : 'Daily Remembrances: Morning & Evening';
       await app.tile(tile).dblclick();
       await expect.poll(() => app.pageCount()).toBeGreaterThan(1);
       // The second tap opens the screen once more or lands on the new screen (a dashboard's tile

@@ -21,7 +21,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
 
     // The player's code was never loaded: its page says so, and Back returns to a working app.
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     const failure = page.getByRole('alert');
     await expect(
       failure.getByRole('heading', { name: 'This screen could not be opened' }),
@@ -30,16 +30,16 @@ test.describe('offline', () => {
     await failure.getByRole('button', { name: 'Back' }).click();
     await app.expectTitle('Sakinah');
     // A dashboard needs no code beyond the first screen's.
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
     await app.backArrow().click();
 
     // Back online, trying again brings the app back on its first screen.
     await context.setOffline(false);
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
     await app.expectTitle('Sakinah');
-    await app.tile('Listen: Al-Fatiha').click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
     await app.expectTitle('Listen: Al-Fatiha');
   });
 
@@ -65,7 +65,7 @@ test.describe('offline', () => {
     await page.goBack();
     await app.expectTitle('Sakinah');
     // A dashboard needs no code beyond the first screen's: it still opens.
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
   });
 
@@ -101,7 +101,7 @@ test.describe('offline', () => {
     await page.clock.runFor('30:00');
     await expect.poll(() => pings.length).toBe(3);
     await expect.poll(() => reports.map(messageOf)).toContain('Thrown while offline');
-    await app.tile('Daily Remembrances').click();
+    await app.tile('Daily Remembrances: Morning & Evening').click();
     await app.expectTitle('Daily Remembrances');
   });
 });

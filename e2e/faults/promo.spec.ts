@@ -121,7 +121,7 @@ test.describe('frame: the promotion page', () => {
     await app.expectTitle('Sakinah');
     expect(await app.pageCount()).toBe(1);
     // The screen under it is as it was: its tiles open their screens, back returns.
-    await app.tile('Ayat al-Kursi').click();
+    await app.tile('Ayat al-Kursi: The Throne Verse').click();
     await app.expectTitle('Ayat al-Kursi');
     await page.goBack();
     await app.expectTitle('Sakinah');

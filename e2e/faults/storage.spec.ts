@@ -21,11 +21,11 @@ test.describe('storage', () => {
     await app.consentDialog().getByRole('button', { name: 'Accept' }).click();
     await app.expectTitle('Sakinah');
     // The prayer beads page keeps its count for as long as it is open.
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await app.webPage().getByRole('button', { name: 'Tap' }).click();
     await expect(app.webPage().getByRole('status', { name: 'Count' })).toHaveText('1');
     await app.backArrow().click();
-    await app.tile('Ayat al-Kursi').click();
+    await app.tile('Ayat al-Kursi: The Throne Verse').click();
     await app.expectTitle('Ayat al-Kursi');
     await expect(app.consentDialog()).toHaveCount(0);
   });
@@ -38,7 +38,7 @@ test.describe('storage', () => {
     });
     const app = new App(page);
     await openApp(page);
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     for (let i = 0; i < 2; i++) await app.webPage().getByRole('button', { name: 'Tap' }).click();
     await expect(app.webPage().getByRole('status', { name: 'Count' })).toHaveText('2');
   });
@@ -56,7 +56,7 @@ test.describe('storage', () => {
         }, stored);
         const app = new App(page);
         await openApp(page);
-        await app.tile('Prayer Beads').click();
+        await app.tile('Prayer Beads: Counter').click();
         const count = app.webPage().getByRole('status', { name: 'Count' });
         await expect(count).toHaveText('0');
         await app.webPage().getByRole('button', { name: 'Tap' }).click();

@@ -3,7 +3,7 @@
 import type { Plugin } from 'vite';
 import type { AppConfiguration, Color } from '../../src/config/index.ts';
 import { entryByRoute } from '../../src/config/index.ts';
-import { alphaOf, resolveTheme } from '../../src/shell/index.ts';
+import { black, hexColor, over, resolveTheme, seenBarColor } from '../../src/shell/index.ts';
 
 export interface ManifestIcon {
   readonly src: string;
@@ -23,24 +23,21 @@ export const touchIcon = 'icons/icon-192.png';
 
 /** An ARGB colour as opaque #rrggbb, composed over black where it is translucent. */
 export function opaqueHex(color: Color): string {
-  const alpha = alphaOf(color) / 255;
-  const channel = (shift: number) =>
-    Math.round(((color >>> shift) & 0xff) * alpha)
-      .toString(16)
-      .padStart(2, '0');
-  return `#${channel(16)}${channel(8)}${channel(0)}`;
+  return hexColor(over(color, black));
 }
 
-/** The colours the browser shows around the app: the app bar's, and the first screen's page. */
+/**
+ * The colours the browser shows around the app: the colour seen where the first screen's app bar
+ * is (the app sets it for each screen on top once it runs), and the first screen's page.
+ */
 export function themeColors(configuration: AppConfiguration): {
   readonly theme: string;
   readonly background: string;
 } {
   const first = entryByRoute(configuration, configuration.initialRoute)?.activity;
-  const appTheme = resolveTheme(configuration.theme);
-  const firstTheme = first?.theme ? resolveTheme(first.theme) : appTheme;
+  const firstTheme = resolveTheme(first?.theme ?? configuration.theme);
   return {
-    theme: opaqueHex(appTheme.appBar.backgroundColor),
+    theme: hexColor(seenBarColor(firstTheme)),
     // The app draws its pages over black.
     background: opaqueHex(firstTheme.pageBackground),
   };
@@ -90,6 +87,12 @@ export function webManifestPlugin(configuration: AppConfiguration): Plugin {
       {
         tag: 'meta',
         attrs: { name: 'theme-color', content: themeColors(configuration).theme },
+        injectTo: 'head',
+      },
+      // Around the app's column on a wide window, the page shows the first screen's colour.
+      {
+        tag: 'style',
+        children: `:root{--page-surround:${themeColors(configuration).background}}`,
         injectTo: 'head',
       },
       { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: touchIcon }, injectTo: 'head' },

@@ -11,6 +11,7 @@ import {
   FakeMobileAds,
   FakeTrackingAuthorization,
   flushPromises,
+  RecordingErrorReporter,
   RecordingLog,
 } from '../platform/testing.ts';
 import { runAdsStartUp, runConsentStep } from './adsStartUp.ts';
@@ -49,6 +50,7 @@ function setUp(
   });
   const bannerManager = new BannerManager(() => 0);
   const reporters: FakeEventReporter[] = [];
+  const errors = new RecordingErrorReporter();
   const configuration = testConfiguration(options.configuration ?? withUnits);
   const done = runAdsStartUp({
     configuration,
@@ -59,6 +61,7 @@ function setUp(
     mobileAds,
     clock,
     log,
+    errorReporter: errors,
     hub: { addListener: (listener) => listeners.push(listener) },
     interstitialManager,
     bannerManager,
@@ -81,6 +84,7 @@ function setUp(
     interstitialManager,
     bannerManager,
     reporters,
+    errors,
     done,
     isFinished: () => finished,
   };
@@ -184,16 +188,31 @@ describe('runAdsStartUp', () => {
     }
   });
 
-  it('ends quietly, printing why, when the SDK level cannot be read', async () => {
+  it('ends without failing, printing why and reporting the error, when the SDK level cannot be read', async () => {
+    const failure = new Error('no level');
     const device: DeviceInfo = {
       platform: 'android',
-      androidSdkLevel: () => Promise.reject(new Error('no level')),
+      androidSdkLevel: () => Promise.reject(failure),
     };
     const s = setUp({ device });
     await s.done;
     expect(s.log.printed).toEqual(['Ads start-up failed: Error: no level']);
+    // The error itself, so that the report carries its stack.
+    expect(s.errors.captured).toEqual([{ error: failure, hint: undefined }]);
     expect(s.reporters).toHaveLength(1);
     expect(s.listeners).toEqual([]);
+  });
+
+  it('reports an ads SDK that throws while the units are handed over, and registers no banner', async () => {
+    const s = setUp();
+    const failure = new Error('load refused');
+    s.mobileAds.loadInterstitialAd = () => {
+      throw failure;
+    };
+    s.mobileAds.finishInitialization([]);
+    await s.done;
+    expect(s.errors.captured.map((c) => c.error)).toEqual([failure]);
+    expect(s.listeners).toEqual([s.interstitialManager]);
   });
 });
 

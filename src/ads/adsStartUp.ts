@@ -6,6 +6,7 @@ import type {
   ConsentFormOptions,
   DeviceInfo,
   DevicePlatform,
+  ErrorReporter,
   Log,
   MobileAdsSdk,
   Timer,
@@ -40,6 +41,8 @@ export interface AdsStartUpInputs {
   readonly mobileAds: MobileAdsSdk;
   readonly clock: Clock;
   readonly log: Log;
+  /** Where an unexpected failure of the sequence goes, with its stack. */
+  readonly errorReporter: ErrorReporter;
   readonly hub: { addListener(listener: NavigationListener): void };
   readonly interstitialManager: InterstitialManager;
   readonly bannerManager: BannerManager;
@@ -49,14 +52,15 @@ export interface AdsStartUpInputs {
 /**
  * The advertising and reporting step of start-up: the event reporter, the old-Android gate, the
  * tracking request (iOS), the consent step, the ads SDK's initialisation (at most 3 seconds), then
- * the units handed to their managers. Never fails: an unexpected failure is printed and leaves the
- * app without the ads that were not set up yet.
+ * the units handed to their managers. Never fails: an unexpected failure is printed, reported to
+ * error reporting with its stack, and leaves the app without the ads that were not set up yet.
  */
 export async function runAdsStartUp(inputs: AdsStartUpInputs): Promise<void> {
   try {
     await sequence(inputs);
   } catch (error) {
     inputs.log.print(`Ads start-up failed: ${String(error)}`);
+    await inputs.errorReporter.capture(error);
   }
 }
 

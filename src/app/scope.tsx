@@ -5,6 +5,7 @@ import type { ActivePlayerRegister, AudioEngineSlot } from '../audio/index.ts';
 import type { Platform } from '../platform/index.ts';
 import type { PromoStateHolder } from '../promo/index.ts';
 import type { UsageEventSender } from '../reporting/index.ts';
+import type { ScrollPosition } from '../lib/index.ts';
 import { useStore } from '../lib/ui.tsx';
 import type { NavigationHub } from './navigationHub.ts';
 import type { BackHandler, Navigator, PageRoute } from './navigator.ts';
@@ -32,6 +33,8 @@ export interface AppScope {
   readonly promo: PromoStateHolder;
   /** Hands an address to the platform; fails with "Could not launch " + address. */
   readonly launchExternal: (address: string) => Promise<void>;
+  /** The one scroll position of the drawer's entry list, shared by every screen that shows it. */
+  readonly drawerScroll: ScrollPosition;
 }
 
 const AppScopeContext = createContext<AppScope | undefined>(undefined);
@@ -67,6 +70,16 @@ export function useHasPageBelow(): boolean {
   const { navigator } = useAppScope();
   const page = usePage();
   return useStore(navigator.pages, (pages) => pages.findIndex((p) => p.id === page.id) > 0);
+}
+
+/** Whether this page is the full-screen page on top of the stack (popups above it do not count). */
+export function useIsTopPage(): boolean {
+  const { navigator } = useAppScope();
+  const page = usePage();
+  return useStore(
+    navigator.pages,
+    (pages) => pages.findLast((p) => p.kind === 'page')?.id === page.id,
+  );
 }
 
 /** Consults `handler` before a back request pops this page. */

@@ -7,6 +7,7 @@ export {
   useAppScope,
   useBackHandler,
   useHasPageBelow,
+  useIsTopPage,
   usePage,
   usePopupRoute,
 } from './scope.tsx';

@@ -64,6 +64,7 @@ function AboutContent(props: { readonly activity: AboutActivity }) {
             }}
           >
             DEVELOPER&apos;S PAGE (AD)
+            <span className="about-touch-target" aria-hidden="true" />
           </Button>
           {gap(16)}
           <p aria-hidden="true" style={textStyleCss(text.bodyMedium)}>
@@ -80,6 +81,7 @@ function AboutContent(props: { readonly activity: AboutActivity }) {
             onClick={openPolicy}
           >
             Terms &amp; Conditions
+            <span className="about-touch-target" aria-hidden="true" />
           </button>
           {gap(10)}
           {gap(10)}

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import type { RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -14,9 +15,13 @@ import { resolveDrawerTheme, type ResolvedTheme } from './theme.ts';
 
 const drawerWidth = 304;
 
+/** Drawn inside its screen rather than over the whole window: on a wide window, the app's column. */
+const insideScreen = { position: 'absolute' } as const;
+
 /**
  * The navigation drawer: its own light theme, a header image and the entries. Choosing an entry
- * closes the drawer, then navigates through the hub.
+ * closes the drawer, then navigates through the hub. The frame opens it (its button, a swipe from
+ * the screen's edge); the entry list opens where the user left it on any screen.
  */
 export function AppDrawer(props: {
   readonly drawer: DrawerConfig;
@@ -24,9 +29,23 @@ export function AppDrawer(props: {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** The screen the drawer is drawn in. */
+  readonly container: RefObject<HTMLElement | null>;
 }) {
-  const { drawer } = props;
-  const { hub, navigator } = useAppScope();
+  const { drawer, open, container } = props;
+  const { hub, navigator, drawerScroll } = useAppScope();
+  const list = useRef<HTMLUListElement | null>(null);
+  // Every screen's drawer shares one scroll position: the list takes it when it appears and opens.
+  const attachList = useCallback(
+    (element: HTMLUListElement | null) => {
+      list.current = element;
+      if (element) element.scrollTop = drawerScroll.offset;
+    },
+    [drawerScroll],
+  );
+  useLayoutEffect(() => {
+    if (open && list.current) list.current.scrollTop = drawerScroll.offset;
+  }, [open, drawerScroll]);
   const resolved = useMemo(
     () => resolveDrawerTheme(drawer, props.surrounding),
     [drawer, props.surrounding],
@@ -37,17 +56,22 @@ export function AppDrawer(props: {
     <ThemeProvider theme={muiThemeFor(theme)}>
       <SwipeableDrawer
         anchor="left"
-        open={props.open}
+        open={open}
         onOpen={props.onOpen}
         onClose={props.onClose}
-        swipeAreaWidth={20}
+        // The screen hears a swipe from its edge itself: a swipe area over the edge would take taps.
+        disableSwipeToOpen
         disableBackdropTransition
+        ModalProps={{ container: () => container.current, disableScrollLock: true }}
+        sx={insideScreen}
         slotProps={{
+          backdrop: { sx: insideScreen },
           // The drawer's panel is a modal dialog: it takes the navigation's name.
           paper: {
             'aria-label': 'Main menu',
             sx: {
-              width: `min(${drawerWidth}px, 85vw)`,
+              ...insideScreen,
+              width: `min(${drawerWidth}px, 85%)`,
               background: cssColor(theme.colorScheme.background),
               paddingBottom: 'env(safe-area-inset-bottom, 0px)',
             },
@@ -78,7 +102,12 @@ export function AppDrawer(props: {
               </div>
             </div>
           </div>
-          <List className="drawer-entries" disablePadding>
+          <List
+            ref={attachList}
+            className="drawer-entries"
+            disablePadding
+            onScroll={(event) => (drawerScroll.offset = event.currentTarget.scrollTop)}
+          >
             {drawer.entries.map((entry, index) =>
               entry.kind === 'divider' ? (
                 // A list holds only list items: the separator is inside one.

@@ -45,7 +45,16 @@ function DashboardContent(props: {
     <div className="dashboard-scroller" ref={scroller}>
       <div ref={content}>
         {props.appBar}
-        <main className="dashboard-grid" style={{ height: `calc(${layout.rows} * ${cell})` }}>
+        {/* The grid is as high as its rows of square cells: its own width, which a container unit
+            on the grid itself would not give (those measure the grid's container, or the window). */}
+        <main
+          className="dashboard-grid"
+          style={
+            layout.rows > 0
+              ? { aspectRatio: `${activity.columns} / ${layout.rows}` }
+              : { height: 0 }
+          }
+        >
           {tiles.map((tile, index) => {
             const place = layout.placements[index];
             if (!place) return null;
@@ -95,7 +104,7 @@ function TileCard(props: { readonly tile: DashboardTile; readonly theme: Resolve
     >
       <InkButton
         className="tile-action"
-        aria-label={tileAccessibleName(tile, labelVisible)}
+        aria-label={tileAccessibleName(tile)}
         onClick={onTap}
         style={{ borderRadius: tile.cornerRadius, color: cssColor(theme.colorScheme.onSurface) }}
       >

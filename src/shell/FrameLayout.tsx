@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Activity, ThemeConfig } from '../config/index.ts';
 import { useAppScope, usePopupRoute } from '../app/ui.tsx';
 import { ErrorBoundary } from '../lib/ui.tsx';
@@ -8,6 +8,7 @@ import { cssColor } from './color.ts';
 import { cssUrl } from './cssUrl.ts';
 import { resolveTheme, type ResolvedTheme } from './theme.ts';
 import { ResolvedThemeProvider } from './themeContext.tsx';
+import { ThemeColor } from './ThemeColor.tsx';
 
 /**
  * The drawer is a Material drawer. Its code is fetched and run when the first screen is idle, in two
@@ -60,30 +61,42 @@ export function useActivityTheme(activity: Activity): ResolvedTheme {
   return resolvedThemeOf(activity.theme ?? configuration.theme);
 }
 
-/** A swipe from the leading edge: until the drawer is drawn, this strip hears it and opens it. */
-function DrawerEdge(props: { readonly onSwipe: () => void }) {
+/** How far from the screen's leading edge a swipe that opens the drawer may start. */
+const edgeWidth = 20;
+/** How far across the finger travels before the swipe counts. */
+const swipeDistance = 16;
+
+/**
+ * A swipe from the screen's leading edge opens the drawer. The screen itself hears it: nothing lies
+ * over the edge, so a tap there reaches what is under it (a tile, the drawer button).
+ */
+function useEdgeSwipe(
+  enabled: boolean,
+  onSwipe: () => void,
+): Pick<HTMLAttributes<HTMLElement>, 'onTouchStart' | 'onTouchMove' | 'onTouchEnd'> {
   const start = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
-  return (
-    <div
-      className="drawer-edge"
-      aria-hidden="true"
-      onTouchStart={(event) => {
-        const touch = event.touches[0];
-        start.current = touch && { x: touch.clientX, y: touch.clientY };
-      }}
-      onTouchMove={(event) => {
-        const touch = event.touches[0];
-        const from = start.current;
-        if (!touch || !from) return;
-        const across = touch.clientX - from.x;
-        if (across > 16 && across > Math.abs(touch.clientY - from.y)) {
-          start.current = undefined;
-          props.onSwipe();
-        }
-      }}
-      onTouchEnd={() => (start.current = undefined)}
-    />
-  );
+  if (!enabled) return {};
+  return {
+    onTouchStart: (event) => {
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      const edge = event.currentTarget.getBoundingClientRect().left;
+      start.current =
+        touch && touch.clientX - edge <= edgeWidth
+          ? { x: touch.clientX, y: touch.clientY }
+          : undefined;
+    },
+    onTouchMove: (event) => {
+      const touch = event.touches[0];
+      const from = start.current;
+      if (!touch || !from) return;
+      const across = touch.clientX - from.x;
+      if (across > swipeDistance && across > Math.abs(touch.clientY - from.y)) {
+        start.current = undefined;
+        onSwipe();
+      }
+    },
+    onTouchEnd: () => (start.current = undefined),
+  };
 }
 
 /**
@@ -104,26 +117,30 @@ export function FrameLayout(props: {
   const drawer = usePopupRoute();
   usePrefetchedDrawer(hasDrawer);
   const [asked, setAsked] = useState(false);
-  const openDrawer = drawer.open;
+  const screen = useRef<HTMLDivElement>(null);
+  const { open: openDrawer } = drawer;
+  const askForDrawer = useCallback(() => {
+    setAsked(true);
+    openDrawer();
+  }, [openDrawer]);
   const appBar = useMemo(
     () => (
-      <AppBar
-        activity={activity}
-        theme={theme}
-        hasDrawer={hasDrawer}
-        onOpenDrawer={() => {
-          setAsked(true);
-          openDrawer();
-        }}
-      />
+      <AppBar activity={activity} theme={theme} hasDrawer={hasDrawer} onOpenDrawer={askForDrawer} />
     ),
-    [activity, theme, hasDrawer, openDrawer],
+    [activity, theme, hasDrawer, askForDrawer],
   );
+  const edgeSwipe = useEdgeSwipe(hasDrawer && !drawer.isOpen, askForDrawer);
   const { BannerSlot, PromoOverlay } = slots;
   const drawerReady = hasDrawer && (asked || drawer.isOpen);
   return (
     <ResolvedThemeProvider theme={theme}>
-      <div className="screen" style={{ background: cssColor(theme.pageBackground) }}>
+      <div
+        ref={screen}
+        className="screen"
+        style={{ background: cssColor(theme.pageBackground) }}
+        {...edgeSwipe}
+      >
+        <ThemeColor activity={activity} theme={theme} screen={screen} />
         {activity.backgroundImage !== undefined && (
           <div
             className="screen-background"
@@ -149,14 +166,6 @@ export function FrameLayout(props: {
             </div>
           )}
         </div>
-        {hasDrawer && !drawerReady && (
-          <DrawerEdge
-            onSwipe={() => {
-              setAsked(true);
-              openDrawer();
-            }}
-          />
-        )}
         {drawerReady && (
           // A drawer that could not be loaded (offline) costs the drawer, not the screen.
           <ErrorBoundary onError={reportError} fallback={null}>
@@ -167,6 +176,7 @@ export function FrameLayout(props: {
                 open={drawer.isOpen}
                 onOpen={drawer.open}
                 onClose={drawer.close}
+                container={screen}
               />
             </Suspense>
           </ErrorBoundary>

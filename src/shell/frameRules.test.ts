@@ -49,9 +49,24 @@ describe('tile names', () => {
     expect(isLabelVisible(label, labelStyle)).toBe(visible);
   });
 
-  it('names a tile with an invisible label after where it leads', () => {
-    expect(tileAccessibleName({ ...tileFor(player), label: 'Listen' }, false)).toBe('Player');
-    expect(tileAccessibleName(card, false)).toBe('play.example/store/apps/details?id=app');
-    expect(tileAccessibleName(card, true)).toBe('Rate');
+  it.each([
+    [
+      'a tile by its label, not by the title of its screen',
+      { ...tileFor(player), label: 'Listen' },
+      'Listen',
+    ],
+    ['a link card by its label, not by its address', card, 'Rate'],
+    [
+      'a tile without a label after the screen it opens',
+      { ...tileFor(player), label: ' ' },
+      'Player',
+    ],
+    [
+      'a link card without a label after its address',
+      { ...card, label: '' },
+      'play.example/store/apps/details?id=app',
+    ],
+  ])('names %s', (_case, tile, name) => {
+    expect(tileAccessibleName(tile)).toBe(name);
   });
 });

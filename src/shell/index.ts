@@ -1,4 +1,4 @@
-export { alphaOf, cssColor, isOpaque, withOpacity } from './color.ts';
+export { alphaOf, black, cssColor, hexColor, isOpaque, over, withOpacity } from './color.ts';
 export { ColorFormatError, parseColorText } from './colorText.ts';
 export {
   fontFamilyCss,
@@ -21,4 +21,5 @@ export type {
 export { mergeTextStyle, resolveDrawerTheme, resolveTheme, typeScale2018 } from './theme.ts';
 export type { TextCss } from './textStyle.ts';
 export { textStyleCss } from './textStyle.ts';
+export { seenBarColor } from './themeColor.ts';
 export { isLabelVisible, tileAccessibleName } from './tiles.ts';

@@ -8,11 +8,13 @@ export function isLabelVisible(label: string, style: ResolvedTextStyle): boolean
 }
 
 /**
- * A tile's accessible name: its label when the label can be seen; otherwise where it leads (the
- * target's title, or a link card's address without its scheme).
+ * A tile's accessible name: its label, seen or not. A label drawn invisibly is the text the tile's
+ * picture shows, so the name is what the user reads on the tile. Only a tile without a label is
+ * named after where it leads (the target's title, or a link card's address without its scheme).
  */
-export function tileAccessibleName(tile: DashboardTile, labelVisible: boolean): string {
-  if (labelVisible) return tile.label;
+export function tileAccessibleName(tile: DashboardTile): string {
+  const label = tile.label.trim();
+  if (label !== '') return label;
   if (tile.kind === 'activityButton') return tile.target.title;
   return tile.url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 }

@@ -65,6 +65,9 @@ export class TestAdNetwork implements MobileAdsSdk {
     request: AdRequest,
     callbacks: InterstitialLoadCallbacks,
   ): void {
+    if (this.settings.loadThrows) {
+      throw new Error(`The test ad network failed to load ${adUnitId} (test setting).`);
+    }
     const serial = ++this.#serial;
     void this.afterLoad(request, () => {
       if (this.settings.interstitial === 'fail') callbacks.onAdFailedToLoad(noFill);

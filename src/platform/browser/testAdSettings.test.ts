@@ -17,9 +17,10 @@ describe('decodeTestAdSettings', () => {
       { banner: 'fail', loadLatencyMs: 0 },
     ],
     ['text that is not JSON', '{oops', { showFails: true }, { showFails: true }],
+    ['a failing SDK', null, { loadThrows: true }, { loadThrows: true }],
     [
       'fields of the wrong type',
-      '{"banner":"maybe","loadLatencyMs":-1,"showFails":"yes"}',
+      '{"banner":"maybe","loadLatencyMs":-1,"showFails":"yes","loadThrows":1}',
       { initDelayMs: Infinity },
       {},
     ],

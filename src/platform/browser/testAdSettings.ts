@@ -13,6 +13,8 @@ export interface TestAdSettings {
   readonly loadLatencyMs: number;
   /** Every interstitial show fails. */
   readonly showFails: boolean;
+  /** Asking for an interstitial throws at once, as a faulty ads SDK may. */
+  readonly loadThrows: boolean;
   /** How long initialisation takes, or 'never' for one that never completes. */
   readonly initDelayMs: number | 'never';
 }
@@ -22,6 +24,7 @@ export const defaultTestAdSettings: TestAdSettings = {
   interstitial: 'fill',
   loadLatencyMs: 300,
   showFails: false,
+  loadThrows: false,
   initDelayMs: 200,
 };
 
@@ -54,6 +57,7 @@ function valid(value: unknown): Partial<TestAdSettings> {
   const latency = duration(v['loadLatencyMs']);
   if (latency !== undefined) out.loadLatencyMs = latency;
   if (typeof v['showFails'] === 'boolean') out.showFails = v['showFails'];
+  if (typeof v['loadThrows'] === 'boolean') out.loadThrows = v['loadThrows'];
   const init = v['initDelayMs'] === 'never' ? 'never' : duration(v['initDelayMs']);
   if (init !== undefined) out.initDelayMs = init;
   return out;
