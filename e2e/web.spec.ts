@@ -144,13 +144,6 @@ test.describe('an HTML archive', () => {
       });
     }
   });
-
-  test('an image in the web view is a failed load', async ({ page }) => {
-    const app = await openTile(page, 'Al-Fatiha: Text & Meaning');
-    await app.expectPageHeading('Al-Fatiha');
-    await scriptNavigate(app, 'file_1718100716045.svg');
-    await app.expectPageHeading('This page could not be opened');
-  });
 });
 
 test.describe('addresses for other apps', () => {
@@ -250,31 +243,6 @@ test.describe('a website', () => {
     await expect(app.screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
     await app.backArrow().click();
     await app.expectTitle('Sakinah');
-  });
-});
-
-test.describe('a website that navigates by itself', () => {
-  test('leaves the history in step: back closes the screen and the next screen still opens', async ({
-    page,
-  }) => {
-    await page.context().route('https://quran.com/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: route.request().url().endsWith('/next')
-          ? '<h1>Next page</h1>'
-          : '<h1>Start page</h1><a href="/next">Next</a>',
-      }),
-    );
-    const app = await openTile(page, 'Read Quran', 'Read the Quran');
-    await app.webPage().getByRole('link', { name: 'Next' }).click();
-    await app.expectPageHeading('Next page');
-    await app.backArrow().click();
-    await app.expectTitle('Sakinah');
-    await app.tile('Prayer Beads: Counter').click();
-    await app.expectTitle('Prayer Beads');
-    await page.goBack();
-    await app.expectTitle('Sakinah');
-    expect(await app.pageCount()).toBe(1);
   });
 });
 

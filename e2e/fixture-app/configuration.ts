@@ -334,7 +334,7 @@ const beadsArchive = htmlArchive(beadsRoute, 'Prayer Beads');
 const morningArchive = htmlArchive(morningRoute, 'Morning Remembrances');
 const eveningArchive = htmlArchive(eveningRoute, 'Evening Remembrances');
 
-const website = (route: string, title: string, url: string) =>
+const website = (route: string, title: string, url: string, openInBrowser = false) =>
   webActivity({
     route,
     icon: globeIcon,
@@ -346,6 +346,7 @@ const website = (route: string, title: string, url: string) =>
     isHtmlArchive: false,
     openWebLinksExternally: false,
     zoomEnabled: false,
+    openInBrowser,
   });
 
 const readQuranSite = website(readQuranRoute, 'Read the Quran', 'https://quran.com/');
@@ -354,6 +355,7 @@ const hijriCalendarSite = website(
   hijriCalendarRoute,
   'Hijri Calendar',
   'https://www.timeanddate.com/calendar/islamic-calendar.html',
+  true,
 );
 
 const about = aboutActivity({

@@ -93,12 +93,16 @@ export function track(fields: Track): Track {
 }
 
 export function webActivity(
-  fields: Fields<WebActivity, CommonDefaulted | 'openWebLinksExternally' | 'zoomEnabled'>,
+  fields: Fields<
+    WebActivity,
+    CommonDefaulted | 'openWebLinksExternally' | 'zoomEnabled' | 'openInBrowser'
+  >,
 ): WebActivity {
   return deepFreeze({
     ...commonDefaults,
     openWebLinksExternally: false,
     zoomEnabled: false,
+    openInBrowser: false,
     ...fields,
     kind: 'web',
   });

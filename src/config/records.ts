@@ -172,6 +172,11 @@ export interface WebActivity extends ActivityFields {
   readonly isHtmlArchive: boolean;
   readonly openWebLinksExternally: boolean;
   readonly zoomEnabled: boolean;
+  /**
+   * A website that is handed to the browser instead of being shown in the app (one that refuses to
+   * be framed, for instance). Websites only: an HTML archive always shows in the app.
+   */
+  readonly openInBrowser: boolean;
 }
 
 export interface AboutActivity extends ActivityFields {

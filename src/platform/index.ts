@@ -72,6 +72,8 @@ export type { UncaughtErrors } from './uncaughtErrors.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
 export type {
+  FormField,
+  FormSubmission,
   JavaScriptHandler,
   NavigationAction,
   NavigationRequest,

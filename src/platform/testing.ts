@@ -62,6 +62,7 @@ import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
 import type {
+  FormSubmission,
   JavaScriptHandler,
   WebViewCallbacks,
   WebViewController,
@@ -232,14 +233,17 @@ export class FakeBackStack implements BackStack {
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
+  /** The form each launch carried, beside `launched`. */
+  readonly forms: (FormSubmission | undefined)[] = [];
   readonly asked: string[] = [];
   constructor(private readonly canOpen: (address: string) => boolean = () => true) {}
   canLaunch(address: string): Promise<boolean> {
     this.asked.push(address);
     return Promise.resolve(this.canOpen(address));
   }
-  launch(address: string): Promise<boolean> {
+  launch(address: string, form?: FormSubmission): Promise<boolean> {
     this.launched.push(address);
+    this.forms.push(form);
     return Promise.resolve(true);
   }
 }
@@ -292,6 +296,9 @@ export class MemoryAssets implements AssetBundle {
   }
   url(path: string): string {
     return `/${path}`;
+  }
+  has(path: string): boolean {
+    return this.#files.has(path);
   }
   loadBytes(path: string): Promise<Uint8Array> {
     this.reads.push(path);

@@ -5,11 +5,26 @@ export type WebViewContent =
   | { readonly kind: 'asset'; readonly path: string }
   | { readonly kind: 'url'; readonly url: string };
 
+/** One field of a submitted form: a text value, or a chosen file. */
+export type FormField =
+  | { readonly name: string; readonly value: string }
+  | { readonly name: string; readonly file: Blob; readonly fileName: string };
+
+/** A form submission that carries a body (method POST), with the fields the page submitted. */
+export interface FormSubmission {
+  readonly method: 'post';
+  /** How the body is encoded: "application/x-www-form-urlencoded", "multipart/form-data" or "text/plain". */
+  readonly enctype: string;
+  readonly fields: readonly FormField[];
+}
+
 /** A navigation a page is about to make. */
 export interface NavigationRequest {
   /** The absolute address of the navigation, as the page asked for it. */
   readonly url: string;
   readonly isMainFrame: boolean;
+  /** A form posting to `url`; a form sent with GET has its fields in the address already. */
+  readonly form?: FormSubmission;
 }
 
 export type NavigationAction = 'allow' | 'cancel';

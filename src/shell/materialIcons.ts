@@ -16,6 +16,7 @@ export const materialIconNames: ReadonlyMap<number, string> = new Map([
   [0xe16a, 'close'],
   [0xe5ce, 'expand_less'],
   [0xe5cf, 'expand_more'],
+  [0xe45c, 'open_in_new'],
 ]);
 
 /** Code points of the icons the shell itself draws. */

@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { ScreenAction, WebActivity } from '../config/index.ts';
@@ -6,15 +7,23 @@ import { withActions } from '../config/index.ts';
 import { navigate } from '../app/index.ts';
 import { pageContent, useAppScope, useBackHandler } from '../app/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
-import type { NavigationRequest, WebViewCallbacks, WebViewOptions } from '../platform/index.ts';
+import type {
+  FormSubmission,
+  NavigationRequest,
+  WebViewCallbacks,
+  WebViewOptions,
+} from '../platform/index.ts';
+import { cssColor, textStyleCss } from '../shell/index.ts';
 import type { ActionControlProps } from '../shell/ui.tsx';
-import { MaterialIcon, ScreenFrame } from '../shell/ui.tsx';
+import { MaterialIcon, ScreenFrame, useResolvedTheme } from '../shell/ui.tsx';
 import { openSubPage } from './archives.ts';
+import { launchExternal } from './externalLauncher.ts';
 import { decideNavigation } from './linkPolicy.ts';
-import { screenActions, WebPageState } from './webPage.ts';
+import { opensInBrowser, screenActions, WebPageState } from './webPage.ts';
 import { RefreshIndicator, thicknessFor, WebViewHost } from './WebViewHost.tsx';
 
 const refreshIcon = 0xe514;
+const openInNewIcon = 0xe45c;
 
 /** The Refresh action's app-bar form: a spinner while the page loads, else the refresh button. */
 function RefreshControl(props: ActionControlProps & { readonly page: WebPageState }) {
@@ -44,18 +53,101 @@ function refreshAction(page: WebPageState): ScreenAction {
   return { key: 'refresh', menuTitle: 'Refresh', Control, onSelected: () => page.reload() };
 }
 
+const openInBrowserLabel = 'Open in browser';
+
+function openInBrowserAction(open: () => void): ScreenAction {
+  const Control = ({ color, size }: ActionControlProps) => (
+    <IconButton aria-label={openInBrowserLabel} onClick={open} sx={{ color }}>
+      <MaterialIcon codePoint={openInNewIcon} size={size} />
+    </IconButton>
+  );
+  return { key: 'open-in-browser', menuTitle: openInBrowserLabel, Control, onSelected: open };
+}
+
 /**
- * One web activity: a website or an HTML archive in the web view, inside the screen frame. Every
- * navigation a page starts is decided by the link policy; back walks the page's history first.
+ * One web activity: a website or an HTML archive in the web view, inside the screen frame; or a
+ * website the configuration hands to the browser.
  */
 export function WebViewScreen(props: { readonly activity: WebActivity }) {
+  return opensInBrowser(props.activity) ? (
+    <InBrowserScreen activity={props.activity} />
+  ) : (
+    <InAppWebView activity={props.activity} />
+  );
+}
+
+/**
+ * A website that opens in the browser: handed over once when the screen opens (the tap that opened
+ * it lets the browser open a new tab), and again with the screen's button.
+ */
+function InBrowserScreen(props: { readonly activity: WebActivity }) {
+  const { activity } = props;
+  const { launchExternal: launch } = useAppScope();
+  const open = useCallback(() => void launch(activity.url), [launch, activity.url]);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    open();
+  }, [open]);
+  return (
+    <ScreenFrame activity={activity}>
+      <InBrowserNote address={activity.url} onOpen={open} />
+    </ScreenFrame>
+  );
+}
+
+function InBrowserNote(props: { readonly address: string; readonly onOpen: () => void }) {
+  const theme = useResolvedTheme();
+  const text = theme.textTheme;
+  const onBackground = cssColor(theme.colorScheme.onBackground);
+  return (
+    <div className="web-in-browser">
+      <p style={{ ...textStyleCss(text.bodyLarge), color: onBackground }}>
+        This website opens in your browser.
+      </p>
+      <p style={{ ...textStyleCss(text.bodyMedium), color: onBackground, opacity: 0.75 }}>
+        {hostOf(props.address)}
+      </p>
+      <Button
+        variant="outlined"
+        onClick={props.onOpen}
+        sx={{
+          color: onBackground,
+          borderColor: onBackground,
+          '&:hover': { borderColor: onBackground },
+        }}
+      >
+        {openInBrowserLabel}
+      </Button>
+    </div>
+  );
+}
+
+/** The site's host name, as a reader recognises it; the address itself when it has none. */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname || address;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * A page in the web view. Every navigation a page starts is decided by the link policy; back walks
+ * the page's history first (a website's own entries too, as far as the browser lets the view know).
+ */
+function InAppWebView(props: { readonly activity: WebActivity }) {
   const { activity } = props;
   const scope = useAppScope();
   const [page] = useState(() => new WebPageState());
-  const framed = useMemo(
-    () => withActions(activity, screenActions(activity, refreshAction(page))),
-    [activity, page],
-  );
+  const framed = useMemo(() => {
+    const openInBrowser = () => void scope.launchExternal(page.browserAddress ?? activity.url);
+    return withActions(
+      activity,
+      screenActions(activity, refreshAction(page), openInBrowserAction(openInBrowser)),
+    );
+  }, [activity, page, scope]);
   useBackHandler(useCallback(() => page.mayLeave(), [page]));
 
   const [view] = useState(() => {
@@ -68,7 +160,9 @@ export function WebViewScreen(props: { readonly activity: WebActivity }) {
       isAppFile: (address: string) => address.startsWith(appFiles),
       configuration: () => scope.configuration,
       log: platform.log,
-      launchExternal: scope.launchExternal,
+      // A posted form goes to the launcher with its fields.
+      launchExternal: (address: string, form?: FormSubmission) =>
+        form ? launchExternal(platform.urlLauncher, address, form) : scope.launchExternal(address),
       navigate: (target: Parameters<typeof navigate>[2]) => void navigate(hub, navigator, target),
       openSubPage: (route: string, subPath: string, target: WebActivity) =>
         openSubPage(
@@ -91,7 +185,7 @@ export function WebViewScreen(props: { readonly activity: WebActivity }) {
     const callbacks: WebViewCallbacks = {
       ...page.callbacks,
       decideNavigation: (request: NavigationRequest) =>
-        decideNavigation(deps, activity, request.url),
+        decideNavigation(deps, activity, request.url, request.form),
     };
     return { options, callbacks };
   });

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform/index.ts';
+import type { FormSubmission, UrlLauncher } from '../platform/index.ts';
 
 /** The failure of an address the platform cannot open. */
 export class LaunchError extends Error {
@@ -6,10 +6,15 @@ export class LaunchError extends Error {
 }
 
 /**
- * Hands an address to the platform: asks whether it can be opened, then opens it. Callers do not
- * wait, so a failure becomes an uncaught error that the error zone reports.
+ * Hands an address to the platform: asks whether it can be opened, then opens it (as the submission
+ * of `form`, when a page posts one to it). Callers do not wait, so a failure becomes an uncaught
+ * error that the error zone reports.
  */
-export async function launchExternal(launcher: UrlLauncher, address: string): Promise<void> {
+export async function launchExternal(
+  launcher: UrlLauncher,
+  address: string,
+  form?: FormSubmission,
+): Promise<void> {
   if (!(await launcher.canLaunch(address))) throw new LaunchError(`Could not launch ${address}`);
-  await launcher.launch(address);
+  await launcher.launch(address, form);
 }

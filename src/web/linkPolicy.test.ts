@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity, WebActivity } from '../config/index.ts';
 import { about, archive, home, routes, site, testConfiguration } from '../config/testing.ts';
+import type { FormSubmission } from '../platform/index.ts';
 import { RecordingLog } from '../platform/testing.ts';
 import { parseDeepLink } from './deepLinks.ts';
 import type { LinkPolicyDeps } from './linkPolicy.ts';
@@ -64,21 +65,23 @@ describe('the decision table', () => {
 
 function policy(configuration = () => testConfiguration()) {
   const launched: string[] = [];
+  const forms: (FormSubmission | undefined)[] = [];
   const navigated: Activity[] = [];
   const subPages: [string, string, string][] = [];
   const log = new RecordingLog();
   const deps: LinkPolicyDeps = {
     configuration,
     log,
-    launchExternal: (address) => {
+    launchExternal: (address, form) => {
       launched.push(address);
+      forms.push(form);
       return Promise.resolve();
     },
     navigate: (activity) => navigated.push(activity),
     openSubPage: (route, subPath, activity) => subPages.push([route, subPath, activity.title]),
     isAppFile: () => false,
   };
-  return { deps, launched, navigated, subPages, log };
+  return { deps, launched, forms, navigated, subPages, log };
 }
 
 describe('decideNavigation', () => {
@@ -118,6 +121,23 @@ describe('decideNavigation', () => {
     expect(decideNavigation(p.deps, site, 'tel:+15550100')).toBe('cancel');
     expect(decideNavigation(p.deps, site, 'https://example.org/next')).toBe('allow');
     expect(p.launched).toEqual(['https://example.org/', 'tel:+15550100']);
+  });
+
+  it('hands a posted form on with the address it posts to; a form the view loads stays there', () => {
+    const p = policy();
+    const form: FormSubmission = {
+      method: 'post',
+      enctype: 'application/x-www-form-urlencoded',
+      fields: [{ name: 'email', value: 'reader@example.org' }],
+    };
+    expect(decideNavigation(p.deps, archive, 'https://forms.example/subscribe', form)).toBe(
+      'cancel',
+    );
+    expect(decideNavigation(p.deps, site, 'https://forms.example/subscribe', form)).toBe('allow');
+    expect(decideNavigation(p.deps, archive, `fabrilaV3:/${routes.home}`, form)).toBe('cancel');
+    expect(p.launched).toEqual(['https://forms.example/subscribe']);
+    expect(p.forms).toEqual([form]);
+    expect(p.navigated).toEqual([home]);
   });
 
   it('allows a deep link it cannot follow and writes why to the debug log', () => {

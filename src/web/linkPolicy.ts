@@ -1,5 +1,5 @@
 import type { Activity, AppConfiguration, WebActivity } from '../config/index.ts';
-import type { Log, NavigationAction } from '../platform/index.ts';
+import type { FormSubmission, Log, NavigationAction } from '../platform/index.ts';
 import type { DeepLink } from './deepLinks.ts';
 import { isDeepLink, parseDeepLink } from './deepLinks.ts';
 
@@ -39,8 +39,11 @@ export interface LinkPolicyDeps {
   /** Fails when no configuration is reachable. */
   readonly configuration: () => AppConfiguration;
   readonly log: Log;
-  /** Hands the address to the platform; nobody waits, so a failure is reported as uncaught. */
-  readonly launchExternal: (address: string) => Promise<void>;
+  /**
+   * Hands the address to the platform, with the form a page posts to it; nobody waits, so a failure
+   * is reported as uncaught.
+   */
+  readonly launchExternal: (address: string, form?: FormSubmission) => Promise<void>;
   /** Through the navigation hub, onto the screen's navigator. */
   readonly navigate: (activity: Activity) => void;
   readonly openSubPage: (route: string, subPath: string, activity: WebActivity) => void;
@@ -63,18 +66,22 @@ function followDeepLink(deps: LinkPolicyDeps, link: DeepLink): void {
   }
 }
 
-/** Decides one navigation of a page shown for `activity`; the actions it starts are not awaited. */
+/**
+ * Decides one navigation of a page shown for `activity`; the actions it starts are not awaited. A
+ * form posting to an address that is handed on goes along with it, so that it arrives as sent.
+ */
 export function decideNavigation(
   deps: LinkPolicyDeps,
   activity: WebActivity,
   address: string,
+  form?: FormSubmission,
 ): NavigationAction {
   const action = linkActionFor(address, activity, deps.isAppFile);
   switch (action.kind) {
     case 'load':
       return 'allow';
     case 'launch':
-      void deps.launchExternal(address);
+      void deps.launchExternal(address, form);
       return 'cancel';
     case 'deepLink':
       try {

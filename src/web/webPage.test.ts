@@ -99,13 +99,37 @@ describe('the screen actions', () => {
 
   it.each([
     [
-      'a website: Refresh, then the configured ones in order',
+      'a website: Refresh, the configured ones in order, then Open in browser',
       site,
-      ['refresh', 'share', 'bookmark'],
+      ['refresh', 'share', 'bookmark', 'browser'],
     ],
     ['an archive: the configured ones only', archive, ['share', 'bookmark']],
   ])('%s', (_, activity, keys) => {
-    const actions = screenActions({ ...activity, actions: configured }, action('refresh'));
+    const actions = screenActions(
+      { ...activity, actions: configured },
+      action('refresh'),
+      action('browser'),
+    );
     expect(actions.map((a) => a.key)).toEqual(keys);
+  });
+});
+
+describe('the address for the browser', () => {
+  it('is the last address loaded or failed, never the error page', () => {
+    const { page } = created(['https://example.org/']);
+    const seen = [page.browserAddress];
+    page.callbacks.onLoadStop('https://example.org/');
+    seen.push(page.browserAddress);
+    page.callbacks.onLoadStop(undefined);
+    seen.push(page.browserAddress);
+    page.callbacks.onLoadError('https://example.org/next', -2, 'offline');
+    page.callbacks.onLoadStop(`https://app.example/${errorPage}`);
+    seen.push(page.browserAddress);
+    expect(seen).toEqual([
+      undefined,
+      'https://example.org/',
+      'https://example.org/',
+      'https://example.org/next',
+    ]);
   });
 });

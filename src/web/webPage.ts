@@ -7,12 +7,22 @@ import { RefreshController } from './refresh.ts';
 /** The page the web view screen shows after a failed load. */
 export const screenErrorPage = 'assets/flutter_sys_fabrila_error_page.html';
 
-/** The screen's app-bar actions: Refresh first for websites, then the configured ones in order. */
+/**
+ * The screen's app-bar actions: for websites Refresh first, then the configured ones in order, then
+ * Open in browser (the way out of a site that will not show in the app); for archives the configured
+ * ones only.
+ */
 export function screenActions(
   activity: WebActivity,
   refresh: ScreenAction,
+  openInBrowser: ScreenAction,
 ): readonly ScreenAction[] {
-  return activity.isHtmlArchive ? activity.actions : [refresh, ...activity.actions];
+  return activity.isHtmlArchive ? activity.actions : [refresh, ...activity.actions, openInBrowser];
+}
+
+/** Whether the screen hands its website to the browser instead of showing it. */
+export function opensInBrowser(activity: WebActivity): boolean {
+  return activity.openInBrowser && !activity.isHtmlArchive;
 }
 
 export type LoadState = 'initial' | 'loading' | 'loaded';
@@ -24,6 +34,7 @@ export type LoadState = 'initial' | 'loading' | 'loaded';
 export class WebPageState {
   readonly #loadState = new Store<LoadState>('initial');
   #controller: WebViewController | undefined;
+  #webAddress: string | undefined;
   readonly refreshController = new RefreshController(() => this.reload());
 
   get loadState(): ReadableStore<LoadState> {
@@ -43,15 +54,27 @@ export class WebPageState {
       if (percent === 100) this.#pageFinished();
       else this.#loadState.set('loading');
     },
-    onLoadStop: () => this.#pageFinished(),
+    onLoadStop: (url) => {
+      this.#noteAddress(url);
+      this.#pageFinished();
+    },
     onLoadError: (url) => {
-      // The failing address and error are neither shown nor kept. An error page that cannot load
-      // itself is not tried again, or the view would never settle.
+      // The failing address and error are not shown. An error page that cannot load itself is not
+      // tried again, or the view would never settle.
+      this.#noteAddress(url);
       if (!url?.includes(screenErrorPage)) void this.#controller?.loadAsset(screenErrorPage);
       this.#pageFinished();
     },
     onPullToRefresh: () => this.refreshController.pull(),
   };
+
+  /**
+   * The address to hand to the browser: the last one the view loaded or failed to load, other than
+   * the error page. Undefined before the first.
+   */
+  get browserAddress(): string | undefined {
+    return this.#webAddress;
+  }
 
   /** Reloads the current page; before the view exists there is nothing to reload. */
   reload(): void {
@@ -72,6 +95,10 @@ export class WebPageState {
       return false;
     }
     return true;
+  }
+
+  #noteAddress(url: string | undefined): void {
+    if (url !== undefined && !url.includes(screenErrorPage)) this.#webAddress = url;
   }
 
   #pageFinished(): void {

@@ -16,6 +16,11 @@ export class FetchAssetBundle implements AssetBundle {
     return new URL(path, this.base).href;
   }
 
+  /** Without a manifest every path may be a file: only a read can tell. */
+  has(path: string): boolean {
+    return this.manifest ? this.manifest.has(path) : true;
+  }
+
   async loadBytes(path: string): Promise<Uint8Array> {
     if (this.manifest && !this.manifest.has(path)) throw new Error(`Unable to load asset: ${path}`);
     const response = await fetch(this.url(path));

@@ -1,4 +1,5 @@
 import type { UrlLauncher } from '../urlLauncher.ts';
+import type { FormSubmission } from '../webView.ts';
 
 /** Schemes the browser hands on: web addresses to a new browsing context, the rest to the system. */
 const webSchemes = new Set(['http:', 'https:']);
@@ -25,11 +26,12 @@ export class BrowserUrlLauncher implements UrlLauncher {
     );
   }
 
-  launch(address: string): Promise<boolean> {
+  launch(address: string, form?: FormSubmission): Promise<boolean> {
     const scheme = schemeOf(address);
     if (scheme === undefined) return Promise.resolve(false);
     if (webSchemes.has(scheme)) {
-      window.open(address, '_blank', 'noopener,noreferrer');
+      if (form) submitInNewContext(address, form);
+      else window.open(address, '_blank', 'noopener,noreferrer');
       return Promise.resolve(true);
     }
     if (systemSchemes.has(scheme)) {
@@ -40,6 +42,41 @@ export class BrowserUrlLauncher implements UrlLauncher {
       return Promise.resolve(true);
     }
     return Promise.resolve(false);
+  }
+}
+
+/**
+ * Sends a form to `address` as the browser would from the page: a real submission, fields in the
+ * body, in a new browsing context that has no access back to the app.
+ */
+function submitInNewContext(address: string, submission: FormSubmission): void {
+  const form = document.createElement('form');
+  form.method = submission.method;
+  form.action = address;
+  form.enctype = submission.enctype;
+  form.target = '_blank';
+  form.rel = 'noopener noreferrer';
+  form.hidden = true;
+  for (const field of submission.fields) {
+    const input = document.createElement('input');
+    input.name = field.name;
+    if ('value' in field) {
+      input.type = 'hidden';
+      input.value = field.value;
+    } else {
+      input.type = 'file';
+      // The page's file belongs to the page's realm: the app's input takes a file of its own.
+      const files = new DataTransfer();
+      files.items.add(new File([field.file], field.fileName, { type: field.file.type }));
+      input.files = files.files;
+    }
+    form.append(input);
+  }
+  document.body.append(form);
+  try {
+    form.submit();
+  } finally {
+    form.remove();
   }
 }
 

@@ -1,6 +1,8 @@
 import type { Unsubscribe } from '../../lib/index.ts';
 import type { AssetBundle } from '../assets.ts';
 import type {
+  FormField,
+  FormSubmission,
   JavaScriptHandler,
   WebViewCallbacks,
   WebViewController,
@@ -11,11 +13,20 @@ import type {
 /** The parts of the Navigation API (Chromium) this layer uses; the DOM typings lack it. */
 interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
+  readonly destination: {
+    readonly url: string;
+    readonly index: number;
+    readonly sameDocument: boolean;
+  };
+  /** A fragment navigation (a same-document navigation that is no `pushState`/`replaceState`). */
+  readonly hashChange: boolean;
   readonly info: unknown;
+  /** The file name of a download link (`<a download>`); null for other navigations. */
+  readonly downloadRequest: string | null;
 }
 
 interface NavigationLike extends EventTarget {
+  readonly currentEntry: { readonly index: number } | null;
   navigate(
     url: string,
     options: { readonly history: 'replace'; readonly info: unknown },
@@ -98,18 +109,60 @@ export class IframeWebViewFactory implements WebViewFactory {
   }
 }
 
+interface ScrollPosition {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One entry of the view's own history. */
+interface Entry {
+  url: string;
+  /**
+   * The document the entry belongs to: a fragment navigation or `pushState` makes an entry of the
+   * document it left, and moving between entries of one document does not load it again.
+   */
+  readonly document: number;
+  /** Where the page was scrolled, and its `history.state`, when the user left the entry. */
+  scroll?: ScrollPosition;
+  state?: unknown;
+}
+
 interface PendingLoad {
   readonly token: number;
   readonly url: string;
   readonly own: boolean;
   /** Foreign pages: whether the address answered (the frame cannot tell). */
   readonly reachable: Promise<boolean>;
+  /** Where to scroll the page once it has loaded (going back to a page left scrolled). */
+  readonly scroll?: ScrollPosition;
 }
+
+/**
+ * What the view knows of a website's own history: the entries its in-frame navigations added to the
+ * browser's joint session history, which the view cannot read. `length` is the history's length when
+ * last looked at; `behind` how many of the site's entries lie behind its current page, as far as the
+ * view can tell. It only ever errs high (a step back that then leaves the page ends the estimate).
+ */
+interface SiteHistory {
+  readonly base: number;
+  length: number;
+  behind: number;
+}
+
+/** How an address of the app's origin can be shown: as a page, as a file of another kind, or not. */
+type OwnAddress =
+  | { readonly kind: 'page'; readonly path: string }
+  | { readonly kind: 'file' }
+  | { readonly kind: 'none'; readonly problem: string };
 
 class IframeWebView implements WebViewController {
   readonly #appOrigin: string;
-  readonly #entries: string[] = [];
+  readonly #entries: Entry[] = [];
   #index = -1;
+  #documents = 0;
+  /** The document (of `Entry.document`) the frame shows, for pages of the app's origin. */
+  #frameDocument: number | undefined;
+  #site: SiteHistory | undefined;
   readonly #handlers = new Map<string, JavaScriptHandler>();
   #frame: HTMLIFrameElement | undefined;
   #frameIsOwn = false;
@@ -132,15 +185,17 @@ class IframeWebView implements WebViewController {
   ) {
     this.#appOrigin = appWindow.location.origin;
     appWindow.addEventListener('message', this.#onMessage);
+    navigationOf(appWindow)?.addEventListener('navigate', this.#onAppNavigate);
     callbacks.onCreated(this);
     const initial = options.initial;
-    void this.#load(initial.kind === 'asset' ? assets.url(initial.path) : initial.url, true);
+    void this.#navigate(initial.kind === 'asset' ? assets.url(initial.path) : initial.url, false);
   }
 
   dispose(): void {
     this.#disposed = true;
     this.#token++;
     this.appWindow.removeEventListener('message', this.#onMessage);
+    navigationOf(this.appWindow)?.removeEventListener('navigate', this.#onAppNavigate);
     this.#frame?.remove();
     this.#frame = undefined;
   }
@@ -153,84 +208,231 @@ class IframeWebView implements WebViewController {
     const win = this.#frameIsOwn ? this.#ownWindow() : undefined;
     if (win) {
       // A reload adds no history entry; the load event reports the page again.
-      this.#pending = this.#pendingFor(current, true);
+      this.#pending = this.#pendingFor(current.url, true);
       this.callbacks.onProgress(startProgress);
       win.location.reload();
       this.#watchForPage();
       return Promise.resolve();
     }
-    return this.#load(current, false);
+    return this.#loadEntry(current);
   }
 
   getUrl(): Promise<string | undefined> {
-    return Promise.resolve(this.#entries[this.#index]);
+    return Promise.resolve(this.#entries[this.#index]?.url);
   }
 
   canGoBackOrForward(steps: number): Promise<boolean> {
+    if (steps === -1 && this.#siteEntriesBehind() > 0) return Promise.resolve(true);
     const target = this.#index + steps;
     return Promise.resolve(target >= 0 && target < this.#entries.length);
   }
 
   async goBackOrForward(steps: number): Promise<void> {
-    const target = this.#index + steps;
-    const url = this.#entries[target];
-    if (url === undefined) return;
-    this.#index = target;
-    await this.#load(url, false);
+    const site = this.#site;
+    if (steps === -1 && site && this.#siteEntriesBehind() > 0) {
+      // One step of the browser's joint history, as the browser's own back button takes it: inside
+      // the site's frame. Should the estimate be wrong, the step leaves the app's page instead, and
+      // the back stack hears that as the user's back.
+      site.behind--;
+      this.appWindow.history.back();
+      return;
+    }
+    const target = this.#entries[this.#index + steps];
+    if (target === undefined) return;
+    this.#leaveEntry();
+    this.#index += steps;
+    const win = this.#ownWindow();
+    if (win && !this.#pending && target.document === this.#frameDocument) {
+      this.#traverseWithinDocument(win, target);
+      return;
+    }
+    await this.#loadEntry(target);
   }
 
   loadAsset(path: string): Promise<void> {
-    return this.#load(this.assets.url(path), true);
+    return this.#navigate(this.assets.url(path), false);
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
     this.#handlers.set(name, handler);
   }
 
+  // ---- History --------------------------------------------------------------------------------
+
+  /** A navigation to `url`: the next entry, or in place of the current one at the same address. */
+  #addEntry(url: string, document = ++this.#documents): void {
+    this.#leaveEntry();
+    // Going to the address the view shows replaces its entry, as a browser does.
+    if (this.#entries[this.#index]?.url === url) this.#entries[this.#index] = { url, document };
+    else this.#pushEntry({ url, document });
+  }
+
+  /** Makes `entry` the current one; the entries after the current one are dropped. */
+  #pushEntry(entry: Entry): void {
+    this.#entries.splice(this.#index + 1, Infinity, entry);
+    this.#index = this.#entries.length - 1;
+  }
+
+  /** Keeps where the current page is scrolled and its state, for when the user comes back to it. */
+  #leaveEntry(): void {
+    const current = this.#entries[this.#index];
+    const win = this.#ownWindow();
+    if (!current || !win || this.#pending || current.document !== this.#frameDocument) return;
+    current.scroll = { x: win.scrollX, y: win.scrollY };
+    current.state = win.history.state as unknown;
+  }
+
+  /**
+   * Moves to another entry of the document the frame shows, as a browser's back and forward do: no
+   * load, the page's state and scroll position as they were, `popstate` and `hashchange` sent.
+   */
+  #traverseWithinDocument(win: Window & typeof globalThis, target: Entry): void {
+    const from = win.location.href;
+    const toFragment = new URL(target.url).hash;
+    const fragmentChanged = new URL(from).hash !== toFragment;
+    const state: unknown = target.state ?? null;
+    if (fragmentChanged && isFragmentNavigation(from, target.url)) {
+      // A fragment navigation: the page's :target follows, and it sends popstate and hashchange.
+      this.#navigateOwn(win, target.url);
+      win.history.replaceState(state, '', target.url);
+    } else {
+      win.history.replaceState(state, '', target.url);
+      win.dispatchEvent(new win.PopStateEvent('popstate', { state }));
+      if (fragmentChanged) {
+        const change = { oldURL: from, newURL: target.url };
+        win.dispatchEvent(new win.HashChangeEvent('hashchange', change));
+      }
+    }
+    if (target.scroll) win.scrollTo(target.scroll.x, target.scroll.y);
+    this.callbacks.onProgress(100);
+    this.callbacks.onLoadStop(target.url);
+  }
+
+  /** How many of the website's own entries lie behind its current page (0 for the app's pages). */
+  #siteEntriesBehind(): number {
+    const site = this.#site;
+    // Without the Navigation API a step that left the page could not be told from one in the frame.
+    if (!site || this.#frameIsOwn || !navigationOf(this.appWindow)) return 0;
+    const length = this.appWindow.history.length;
+    if (length !== site.length) {
+      // The site added entries: its current page is the last one.
+      site.length = length;
+      site.behind = Math.max(0, length - site.base);
+    }
+    return site.behind;
+  }
+
+  /**
+   * The app's own history steps back past the page this view is on (the user's back, or a step
+   * back in the site that found no entry of the site): the site is at its first page again.
+   */
+  readonly #onAppNavigate = (event: Event): void => {
+    const navigate = event as NavigateEventLike;
+    const site = this.#site;
+    if (!site || navigate.navigationType !== 'traverse') return;
+    const current = navigationOf(this.appWindow)?.currentEntry?.index;
+    if (current === undefined || navigate.destination.index >= current) return;
+    // A covered page's view is not the one being left.
+    if (this.host.closest('[inert]')) return;
+    site.behind = 0;
+    site.length = this.appWindow.history.length;
+  };
+
   // ---- Loading --------------------------------------------------------------------------------
 
-  /** Loads an address into the view; `push` adds it to the view's history. */
-  async #load(url: string, push: boolean): Promise<void> {
+  /**
+   * Loads an address as a new entry of the view's history. `fromPage`: the page asked for it, so a
+   * file that is no page (a PDF, an image) opens in the browser's own viewer instead.
+   */
+  async #navigate(url: string, fromPage: boolean): Promise<void> {
     if (this.#disposed) return;
     const token = ++this.#token;
-    if (push) {
-      this.#entries.splice(this.#index + 1, Infinity, url);
-      this.#index = this.#entries.length - 1;
-    }
-    this.callbacks.onProgress(startProgress);
     let address: URL;
     try {
       address = new URL(url);
     } catch {
+      this.#addEntry(url);
+      this.callbacks.onProgress(startProgress);
       this.#fail(url, errorCodes.unsupportedScheme, 'The address is not valid.');
       return;
     }
     if (address.origin === this.#appOrigin) {
-      await this.#loadOwn(address, token);
-    } else if (address.protocol === 'https:' || address.protocol === 'http:') {
+      const win = this.#ownWindow();
+      if (win && isFragmentNavigation(win.location.href, address.href)) {
+        this.#navigateToFragment(win, address.href);
+        return;
+      }
+      const own = this.#ownAddress(address);
+      if (own.kind === 'file' && fromPage) {
+        // A new browsing context of its own: the browser shows the file, the view stays as it is.
+        this.appWindow.open(address.href, '_blank', 'noopener,noreferrer');
+        return;
+      }
+      this.#addEntry(address.href);
+      this.callbacks.onProgress(startProgress);
+      await this.#loadOwn(address, own, token);
+      return;
+    }
+    this.#addEntry(address.href);
+    this.callbacks.onProgress(startProgress);
+    this.#loadAddress(address, token);
+  }
+
+  /** Loads the current entry again, as it is: going back or forward to it, or a reload. */
+  async #loadEntry(entry: Entry): Promise<void> {
+    if (this.#disposed) return;
+    const token = ++this.#token;
+    this.callbacks.onProgress(startProgress);
+    let address: URL;
+    try {
+      address = new URL(entry.url);
+    } catch {
+      this.#fail(entry.url, errorCodes.unsupportedScheme, 'The address is not valid.');
+      return;
+    }
+    if (address.origin === this.#appOrigin) {
+      await this.#loadOwn(address, this.#ownAddress(address), token, entry.scroll);
+      return;
+    }
+    this.#loadAddress(address, token);
+  }
+
+  /** An address of another origin: a website, or a scheme that never reaches the frame. */
+  #loadAddress(address: URL, token: number): void {
+    if (address.protocol === 'https:' || address.protocol === 'http:') {
       this.#loadForeign(address.href, token);
     } else {
       // Other schemes are never handed to the frame, which could pass them to the system.
-      this.#fail(url, errorCodes.unsupportedScheme, `The scheme ${address.protocol} cannot load.`);
+      this.#fail(
+        address.href,
+        errorCodes.unsupportedScheme,
+        `The scheme ${address.protocol} cannot load.`,
+      );
     }
   }
 
-  async #loadOwn(address: URL, token: number): Promise<void> {
-    const current = this.#frameIsOwn ? this.#ownWindow() : undefined;
-    if (current && sameDocument(current.location.href, address.href)) {
-      this.#navigateOwn(current, address.href);
-      this.callbacks.onProgress(100);
-      this.callbacks.onLoadStop(address.href);
-      return;
-    }
-    const problem = await this.#pageProblem(address);
+  /** A fragment of the page shown: the page scrolls there; the same fragment again adds no entry. */
+  #navigateToFragment(win: Window, url: string): void {
+    if (this.#entries[this.#index]?.url !== url) this.#addEntry(url, this.#frameDocument);
+    this.#navigateOwn(win, url);
+    this.callbacks.onProgress(100);
+    this.callbacks.onLoadStop(url);
+  }
+
+  async #loadOwn(
+    address: URL,
+    own: OwnAddress,
+    token: number,
+    scroll?: ScrollPosition,
+  ): Promise<void> {
+    const problem = await this.#pageProblem(own);
     if (token !== this.#token) return;
     if (problem !== undefined) {
       this.#fail(address.href, errorCodes.fileNotFound, problem);
       return;
     }
     this.#pageOrigin = this.#appOrigin;
-    this.#pending = this.#pendingFor(address.href, true);
+    this.#pending = { ...this.#pendingFor(address.href, true), scroll };
     const win = this.#frameIsOwn ? this.#ownWindow() : undefined;
     if (win) this.#navigateOwn(win, address.href);
     else this.#newFrame(address.href, true);
@@ -252,6 +454,9 @@ class IframeWebView implements WebViewController {
     this.#pageOrigin = new URL(url).origin;
     this.#pending = { token, url, own: false, reachable };
     this.#newFrame(url, false);
+    // The entries a removed frame added are no longer the site's: counting starts again.
+    const length = this.appWindow.history.length;
+    this.#site = { base: length, length, behind: 0 };
     void reachable.then((ok) => {
       if (!ok && token === this.#token) {
         this.#pending = undefined;
@@ -260,19 +465,29 @@ class IframeWebView implements WebViewController {
     });
   }
 
-  /** Why an address of the app's origin is no page the view can show, or undefined. */
-  async #pageProblem(address: URL): Promise<string | undefined> {
+  /** What an address of the app's origin names. */
+  #ownAddress(address: URL): OwnAddress {
     const base = new URL(this.assets.url(''));
-    if (!address.pathname.startsWith(base.pathname)) return 'The address is outside the app.';
+    if (!address.pathname.startsWith(base.pathname)) {
+      return { kind: 'none', problem: 'The address is outside the app.' };
+    }
     let path: string;
     try {
       path = decodeURIComponent(address.pathname.slice(base.pathname.length));
     } catch {
-      return 'The address is not valid.';
+      return { kind: 'none', problem: 'The address is not valid.' };
     }
-    if (!/\.html?$/i.test(path)) return `${path} is not a page.`;
+    if (/\.html?$/i.test(path)) return { kind: 'page', path };
+    if (this.assets.has(path)) return { kind: 'file' };
+    return { kind: 'none', problem: `${path} is not a page.` };
+  }
+
+  /** Why an address of the app's origin is no page the view can show, or undefined. */
+  async #pageProblem(own: OwnAddress): Promise<string | undefined> {
+    if (own.kind === 'none') return own.problem;
+    if (own.kind === 'file') return 'The file is not a page.';
     try {
-      await this.assets.loadString(path);
+      await this.assets.loadString(own.path);
       return undefined;
     } catch (error) {
       return String(error);
@@ -332,16 +547,19 @@ class IframeWebView implements WebViewController {
     this.#frame?.remove();
     this.#frame = frame;
     this.#frameIsOwn = own;
+    this.#frameDocument = undefined;
+    this.#site = undefined;
     this.host.append(frame);
     if (own) this.#watchForPage();
   }
 
-  #ownWindow(): Window | undefined {
+  /** The frame's window while it shows a page of the app's origin. */
+  #ownWindow(): (Window & typeof globalThis) | undefined {
     const win = this.#frame?.contentWindow ?? undefined;
     if (!win) return undefined;
     try {
       // Reading the address throws for a page of another origin.
-      return win.location.href === '' ? undefined : win;
+      return win.location.href === '' ? undefined : (win as Window & typeof globalThis);
     } catch {
       return undefined;
     }
@@ -368,14 +586,16 @@ class IframeWebView implements WebViewController {
     if (!win) return;
     const href = win.location.href;
     if (href === 'about:blank') return;
-    if (!pending && href !== this.#entries[this.#index]) {
+    const current = this.#entries[this.#index];
+    if (!pending && href !== current?.url) {
       // A navigation that could not be stopped before it happened (no Navigation API).
-      this.#entries.splice(this.#index + 1, Infinity, href);
-      this.#index = this.#entries.length - 1;
-    } else if (pending) {
-      this.#entries[this.#index] = href;
+      this.#pushEntry({ url: href, document: ++this.#documents });
+    } else if (pending && current) {
+      current.url = href;
     }
+    this.#frameDocument = this.#entries[this.#index]?.document;
     this.#controlPage(win);
+    if (pending?.scroll) win.scrollTo(pending.scroll.x, pending.scroll.y);
     this.callbacks.onProgress(100);
     this.callbacks.onLoadStop(href);
   }
@@ -383,25 +603,31 @@ class IframeWebView implements WebViewController {
   // ---- Pages of the app's own origin ----------------------------------------------------------
 
   /** Every way the page can navigate goes through the navigation decision first. */
-  #controlPage(frameWindow: Window): void {
+  #controlPage(win: Window & typeof globalThis): void {
     // The page's own constructors: elements of its document are not instances of the app's.
-    const win = frameWindow as Window & typeof globalThis;
     const doc = win.document;
     if (this.#controlled.has(doc)) return;
     this.#controlled.add(doc);
+    // A page taken before its load event belongs to the entry being loaded.
+    this.#frameDocument = this.#entries[this.#index]?.document;
     const navigation = navigationOf(win);
     if (navigation) {
       navigation.addEventListener('navigate', (event) => {
         const navigate = event as NavigateEventLike;
         if (navigate.info === this.#ownNavigation) return;
         if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
+        // `pushState` and `replaceState` keep the page; the view hears them through its own.
+        if (navigate.destination.sameDocument && !navigate.hashChange) return;
         if (!navigate.cancelable) return;
+        // A download of one of the app's files leaves the page where it is.
+        const destination = new URL(navigate.destination.url);
+        if (navigate.downloadRequest !== null && destination.origin === this.#appOrigin) return;
         navigate.preventDefault();
-        void this.#request(navigate.destination.url);
+        void this.#request(destination.href);
       });
     }
-    // Links and forms that name another browsing context do not navigate this page: they are asked
-    // about as if they did, and load here when allowed. Without the Navigation API, all of them.
+    // Links that name another browsing context do not navigate this page: they are asked about as
+    // if they did, and load here when allowed. Without the Navigation API, all of them.
     win.addEventListener('click', (event) => {
       if (event.defaultPrevented) return;
       const target = event.target;
@@ -411,23 +637,25 @@ class IframeWebView implements WebViewController {
       event.preventDefault();
       void this.#request(anchor.href);
     });
+    // Every form submission is taken here, with the form and its submitter in hand: a form that
+    // posts keeps its fields for where it goes.
     win.addEventListener('submit', (event) => {
       if (event.defaultPrevented) return;
       const form = event.target;
       if (!(form instanceof win.HTMLFormElement)) return;
-      if (navigation && (form.target === '' || form.target === '_self')) return;
+      const request = formRequest(win, form, event.submitter);
+      if (!request) return;
       event.preventDefault();
-      const action = new URL(form.action, win.location.href);
-      if (form.method !== 'post') {
-        const data = new win.FormData(form);
-        const query = new URLSearchParams();
-        data.forEach((value, key) =>
-          query.append(key, typeof value === 'string' ? value : value.name),
-        );
-        action.search = query.toString();
-      }
-      void this.#request(action.href);
+      void this.#request(request.url, request.form);
     });
+    // `form.submit()` sends no submit event.
+    const submitForm = (form: HTMLFormElement) => {
+      const request = formRequest(win, form, null);
+      if (request) void this.#request(request.url, request.form);
+    };
+    win.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+      submitForm(this);
+    };
     win.open = (url?: string | URL) => {
       if (url !== undefined && String(url) !== '') {
         void this.#request(new URL(String(url), win.location.href).href);
@@ -444,9 +672,15 @@ class IframeWebView implements WebViewController {
       else void this.reload();
     };
     pageHistory.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+      this.#leaveEntry();
       replaceState(data, unused, url);
-      this.#entries.splice(this.#index + 1, Infinity, win.location.href);
-      this.#index = this.#entries.length - 1;
+      const document = this.#frameDocument ?? ++this.#documents;
+      this.#pushEntry({ url: win.location.href, document, state: pageHistory.state as unknown });
+    };
+    pageHistory.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+      replaceState(data, unused, url);
+      const current = this.#entries[this.#index];
+      if (current) current.url = win.location.href;
     };
     // The bridge runs as the page's own script, so that its messages come from the page.
     const script = doc.createElement('script');
@@ -484,10 +718,12 @@ class IframeWebView implements WebViewController {
     });
   }
 
-  async #request(url: string): Promise<void> {
+  async #request(url: string, form?: FormSubmission): Promise<void> {
     const decide = this.callbacks.decideNavigation;
-    const answer = decide ? await decide({ url, isMainFrame: true }) : 'allow';
-    if (answer === 'allow') await this.#load(url, true);
+    const answer = decide ? await decide({ url, isMainFrame: true, form }) : 'allow';
+    // A body the view cannot send along: the app's files are static, and a site in the frame is
+    // loaded by its address.
+    if (answer === 'allow') await this.#navigate(url, true);
   }
 
   // ---- The bridge, app side -------------------------------------------------------------------
@@ -546,12 +782,51 @@ function bridgeScript(appOrigin: string): string {
 })();`;
 }
 
-/** Whether going from one address to the other only moves within the same document. */
-function sameDocument(from: string, to: string): boolean {
+/**
+ * Whether going from the page's address to `to` is a fragment navigation: the same document, at a
+ * fragment (an address without one loads the document again).
+ */
+function isFragmentNavigation(from: string, to: string): boolean {
   const a = new URL(from);
   const b = new URL(to);
   if (b.hash === '') return false;
   a.hash = '';
   b.hash = '';
   return a.href === b.href;
+}
+
+/**
+ * What a form submission asks for: a GET as its address with the fields as the query, a POST as its
+ * address with the fields for the body. Undefined for a dialog form, which navigates nowhere.
+ */
+function formRequest(
+  win: Window & typeof globalThis,
+  form: HTMLFormElement,
+  submitter: HTMLElement | null,
+): { readonly url: string; readonly form?: FormSubmission } | undefined {
+  const button =
+    submitter instanceof win.HTMLButtonElement || submitter instanceof win.HTMLInputElement
+      ? submitter
+      : null;
+  const method = button?.hasAttribute('formmethod') ? button.formMethod : form.method;
+  if (method === 'dialog') return undefined;
+  const action = new URL(
+    button?.hasAttribute('formaction') ? button.formAction : form.action,
+    win.location.href,
+  );
+  const data = new win.FormData(form, button ?? undefined);
+  if (method !== 'post') {
+    const query = new URLSearchParams();
+    data.forEach((value, key) => query.append(key, typeof value === 'string' ? value : value.name));
+    action.search = query.toString();
+    return { url: action.href };
+  }
+  const fields: FormField[] = [];
+  data.forEach((value, name) =>
+    fields.push(
+      typeof value === 'string' ? { name, value } : { name, file: value, fileName: value.name },
+    ),
+  );
+  const enctype = button?.hasAttribute('formenctype') ? button.formEnctype : form.enctype;
+  return { url: action.href, form: { method: 'post', enctype, fields } };
 }
