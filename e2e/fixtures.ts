@@ -1,3 +1,4 @@
+import { App } from './app.ts';
 import { test as base, expect, type Page } from '@playwright/test';
 
 /** Hosts outside the app: every request to them is answered here, never by the internet. */
@@ -59,4 +60,13 @@ export { expect };
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+}
+
+/** Opens the screen of a tile of the first dashboard; the screen's title is the tile's unless given. */
+export async function openTile(page: Page, tile: string, title = tile): Promise<App> {
+  const app = new App(page);
+  await openApp(page);
+  await app.tile(tile).click();
+  await app.expectTitle(title);
+  return app;
 }

@@ -1,18 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { App, recordWindowOpens, windowOpens } from './app.ts';
-import { expect, openApp, test } from './fixtures.ts';
+import type { App } from './app.ts';
+import { recordWindowOpens, windowOpens } from './app.ts';
+import { expect, openTile, test } from './fixtures.ts';
 
 const kursiPage = '**/downloaded_assets/htmlarchive_1718100755_e81b3f5a62/index.html';
 const morningFolder = 'downloaded_assets/htmlarchive_1718100874_b07a5d1e93';
-
-/** Opens the screen of a tile of the first dashboard; the screen's title is the tile's unless given. */
-async function openTile(page: Page, tile: string, title = tile): Promise<App> {
-  const app = new App(page);
-  await openApp(page);
-  await app.tile(tile).click();
-  await app.expectTitle(title);
-  return app;
-}
 
 /** Shows `body` as the Ayat al-Kursi archive's start page. */
 async function archivePage(page: Page, body: string): Promise<void> {

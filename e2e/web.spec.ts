@@ -1,18 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { App, recordWindowOpens, windowOpens } from './app.ts';
-import { expect, openApp, test } from './fixtures.ts';
+import { expect, openApp, openTile, test } from './fixtures.ts';
 
 const fatiha = '/htmlarchive_1718100702_7c2e94b0d1';
 const kursi = '/htmlarchive_1718100755_e81b3f5a62';
-
-/** Opens the screen of a tile of the first dashboard; the screen's title is the tile's unless given. */
-async function openTile(page: Page, tile: string, title = tile): Promise<App> {
-  const app = new App(page);
-  await openApp(page);
-  await app.tile(tile).click();
-  await app.expectTitle(title);
-  return app;
-}
 
 /** Runs a navigation as the page's own script would. */
 async function scriptNavigate(app: App, address: string): Promise<void> {
