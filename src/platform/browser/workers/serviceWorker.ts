@@ -29,9 +29,11 @@ import {
   readPushedNotification,
   takeOpenedType,
 } from './notifications.ts';
+import { noHeaders } from './headers.ts';
 import type { PrecacheManifest } from './precache.ts';
 import {
   hex,
+  keptHeaders,
   precachedUrlFor,
   precacheName,
   rangeOf,
@@ -144,40 +146,57 @@ async function deliverOpened(notification: OpenedNotificationData): Promise<void
 const manifest: PrecacheManifest = self.__FABRILA_PRECACHE__ ?? {
   version: 'development',
   entries: [],
+  headers: noHeaders,
 };
 const cacheName = precacheName(manifest);
-const revisions = new Map(
+const files = new Map(
   manifest.entries.map((entry) => [
     new URL(entry.url, self.registration.scope).href,
-    entry.revision,
+    { path: entry.url, revision: entry.revision },
   ]),
 );
-const precached = new Set(revisions.keys());
+const precached = new Set(files.keys());
+
+const sha256 = async (bytes: ArrayBuffer) => hex(await crypto.subtle.digest('SHA-256', bytes));
+
+/** A file of this version as it is kept: its bytes, with the headers the build gives it. */
+function keptFile(
+  body: ArrayBuffer,
+  path: string,
+  revision: string,
+  type: string | null,
+): Response {
+  const headers = keptHeaders(manifest.headers, path, { type, length: body.byteLength, revision });
+  return new Response(body, { status: 200, statusText: 'OK', headers });
+}
 
 /**
- * One file of this version: taken from an earlier version's cache when its revision is the same,
- * otherwise fetched past the browser's HTTP cache and accepted only when its bytes are the ones the
- * version was built with (a server still serving a file of another version fails the install).
+ * One file of this version: taken from an earlier version's cache when its revision is the same
+ * (keeping only its type), otherwise fetched past the browser's HTTP cache and accepted only when
+ * its bytes are the ones the version was built with (a server still serving a file of another
+ * version fails the install).
  */
 async function fileOfThisVersion(
   url: string,
-  revision: string,
+  file: { readonly path: string; readonly revision: string },
   caches: readonly Cache[],
 ): Promise<Response> {
   for (const cache of caches) {
     const kept = await cache.match(url);
-    if (kept?.headers.get(revisionHeader) === revision) return kept;
+    if (kept?.headers.get(revisionHeader) === file.revision)
+      return keptFile(
+        await kept.arrayBuffer(),
+        file.path,
+        file.revision,
+        kept.headers.get('Content-Type'),
+      );
   }
   const response = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
   if (!response.ok) throw new Error(`Precaching ${url} failed: status ${response.status}.`);
   const body = await response.arrayBuffer();
-  if (hex(await crypto.subtle.digest('SHA-256', body)) !== revision)
+  if ((await sha256(body)) !== file.revision)
     throw new Error(`Precaching ${url} failed: the server sent other bytes than this version's.`);
-  const headers = new Headers(response.headers);
-  headers.delete('Content-Encoding');
-  headers.set('Content-Length', String(body.byteLength));
-  headers.set(revisionHeader, revision);
-  return new Response(body, { status: 200, statusText: 'OK', headers });
+  return keptFile(body, file.path, file.revision, response.headers.get('Content-Type'));
 }
 
 /** Fills this version's cache; the install fails (and the running version stays) if any file fails. */
@@ -190,8 +209,8 @@ async function precacheAll(): Promise<void> {
     )),
   ];
   await Promise.all(
-    [...revisions].map(async ([url, revision]) => {
-      const response = await fileOfThisVersion(url, revision, sources);
+    [...files].map(async ([url, file]) => {
+      const response = await fileOfThisVersion(url, file, sources);
       await cache.put(url, response);
     }),
   );
