@@ -171,10 +171,11 @@ function keptFile(
 }
 
 /**
- * One file of this version: taken from an earlier version's cache when its revision is the same
- * (keeping only its type), otherwise fetched past the browser's HTTP cache and accepted only when
- * its bytes are the ones the version was built with (a server still serving a file of another
- * version fails the install).
+ * One file of this version: taken from an earlier version's cache when its bytes are the ones
+ * this version was built with, otherwise fetched past the browser's HTTP cache and accepted only
+ * when its bytes are (a server still serving a file of another version fails the install). Any
+ * script of the app's origin can write into these caches, under any address and revision header,
+ * so a kept copy is hashed again before it is carried over, and keeps only its type.
  */
 async function fileOfThisVersion(
   url: string,
@@ -183,13 +184,10 @@ async function fileOfThisVersion(
 ): Promise<Response> {
   for (const cache of caches) {
     const kept = await cache.match(url);
-    if (kept?.headers.get(revisionHeader) === file.revision)
-      return keptFile(
-        await kept.arrayBuffer(),
-        file.path,
-        file.revision,
-        kept.headers.get('Content-Type'),
-      );
+    if (kept?.headers.get(revisionHeader) !== file.revision) continue;
+    const body = await kept.arrayBuffer();
+    if ((await sha256(body)) === file.revision)
+      return keptFile(body, file.path, file.revision, kept.headers.get('Content-Type'));
   }
   const response = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
   if (!response.ok) throw new Error(`Precaching ${url} failed: status ${response.status}.`);
