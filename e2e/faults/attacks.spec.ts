@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { e2eBuilds } from '../../scripts/apps.ts';
+import { chromiumFlags } from '../../scripts/browser.ts';
 import { App } from '../app.ts';
-import { expect, test, type OutsideWorld } from '../fixtures.ts';
+import { expect, openApp, test, type OutsideWorld } from '../fixtures.ts';
 import { serveVersions } from '../versions.ts';
 
-/** What a planted file would change. */
+/** What a second copy of the app, or a planted file, would change. */
 interface AppState {
   readonly title: string;
   readonly route: string | null;
@@ -15,6 +16,16 @@ interface AppState {
   readonly storage: Readonly<Record<string, string>>;
   readonly pings: number;
 }
+
+// In the field the app and the sites that frame it are public hosts. Here the app is on the
+// loopback address and the sites are answered by routing, which Chromium's local network checks
+// would stop from navigating to the app at all.
+test.use({
+  launchOptions: {
+    executablePath: process.env['CHROMIUM_PATH'],
+    args: [...chromiumFlags, '--disable-features=LocalNetworkAccessChecks'],
+  },
+});
 
 const pingsOf = (outside: OutsideWorld) =>
   outside.requests.filter((url) => new URL(url).pathname === '/v3/ping/').length;
@@ -28,6 +39,146 @@ async function stateOf(app: App, outside: OutsideWorld): Promise<AppState> {
     pings: pingsOf(outside),
   };
 }
+
+/** The app's first screen is up and its one ping has gone out. */
+async function openStarted(app: App, outside: OutsideWorld): Promise<void> {
+  await openApp(app.page);
+  await expect.poll(() => pingsOf(outside)).toBe(1);
+}
+
+const notice = 'This app opens only in its own window, not inside another page.';
+
+/** A page that does `act` when its "Go" button is pressed, so that the test can look first. */
+const attackPage = (heading: string, act: string) =>
+  `<!doctype html><h1>${heading}</h1><button onclick="${act}">Go</button>`;
+
+interface Framing {
+  readonly name: string;
+  /**
+   * Opens the attacking page, up to the moment before it frames the app; the step it returns
+   * makes it do so and gives the frame the app's address ends up in.
+   */
+  readonly prepare: (app: App, appUrl: string) => Promise<() => Promise<Frame>>;
+  /** "notice": the copy starts nothing and says so; "refused": the server's header refuses it. */
+  readonly outcome: 'notice' | 'refused';
+}
+
+/** The frame whose parent is `parent`, once there is one. */
+async function childOf(page: Page, parent: Frame): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => f.parentFrame() === parent)).toBe(true);
+  return page.frames().find((f) => f.parentFrame() === parent)!;
+}
+
+/** The frame of the web view on top, once its page shows `heading`. */
+async function webViewFrame(app: App, heading: string): Promise<Frame> {
+  await app.expectPageHeading(heading);
+  const element = await app.screen.locator('iframe.web-view-frame').elementHandle();
+  return (await element.contentFrame())!;
+}
+
+/** Presses the attacking page's "Go". */
+const go = (frame: Frame) => frame.getByRole('button', { name: 'Go' }).click();
+
+const appendFrame = (src: string) =>
+  `document.body.append(Object.assign(document.createElement('iframe'), { src: '${src}' }))`;
+
+/** Opens the website tile, whose site is `body`. */
+async function openWebsite(app: App, body: string): Promise<Frame> {
+  await app.page
+    .context()
+    .route('https://quran.com/**', (route) => route.fulfill({ contentType: 'text/html', body }));
+  await app.tile('Read the Quran').click();
+  return webViewFrame(app, 'A website');
+}
+
+const framings: readonly Framing[] = [
+  {
+    name: 'a website in the app’s web view navigates itself to the app',
+    outcome: 'notice',
+    prepare: async (app, appUrl) => {
+      const site = await openWebsite(app, attackPage('A website', `location.href = '${appUrl}'`));
+      return async () => {
+        await go(site);
+        return site;
+      };
+    },
+  },
+  {
+    name: 'a website in the app’s web view frames the app',
+    outcome: 'refused',
+    prepare: async (app, appUrl) => {
+      const site = await openWebsite(app, attackPage('A website', appendFrame(appUrl)));
+      return async () => {
+        await go(site);
+        return childOf(app.page, site);
+      };
+    },
+  },
+  {
+    name: 'a page of the app’s own origin frames the app',
+    outcome: 'notice',
+    prepare: async (app) => {
+      // An HTML archive whose page frames the app's start page.
+      await app.page.route('**/htmlarchive_1718100702_7c2e94b0d1/index.html', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: attackPage('Al-Fatiha', appendFrame('/')),
+        }),
+      );
+      await app.tile('Al-Fatiha: Text & Meaning').click();
+      const archive = await webViewFrame(app, 'Al-Fatiha');
+      return async () => {
+        await go(archive);
+        return childOf(app.page, archive);
+      };
+    },
+  },
+  {
+    name: 'another site, open beside the app, frames it',
+    outcome: 'refused',
+    prepare: async (app, appUrl) => {
+      const other = await app.page.context().newPage();
+      await other.route('https://other.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: `<iframe src="${appUrl}"></iframe>` }),
+      );
+      return async () => {
+        await other.goto('https://other.example/');
+        return childOf(other, other.mainFrame());
+      };
+    },
+  },
+];
+
+test.describe('frames: the app inside another page', () => {
+  for (const framing of framings) {
+    test(`${framing.name}: the copy ${framing.outcome === 'notice' ? 'starts nothing' : 'is refused'}`, async ({
+      page,
+      outside,
+      baseURL,
+    }) => {
+      const refusals: string[] = [];
+      page.context().on('console', (message) => {
+        if (message.text().includes('frame-ancestors')) refusals.push(message.text());
+      });
+      const app = new App(page);
+      await openStarted(app, outside);
+      const attack = await framing.prepare(app, baseURL!);
+      const before = await stateOf(app, outside);
+      const framed = await attack();
+
+      if (framing.outcome === 'notice') {
+        await expect(framed.getByText(notice)).toBeVisible();
+        await expect(framed.getByRole('heading', { name: 'Sakinah' })).toBeVisible();
+        await expect(framed.locator('#launch')).toHaveCount(0);
+        await expect(framed.getByRole('button')).toHaveCount(0);
+      } else {
+        await expect.poll(() => framed.url()).toBe('chrome-error://chromewebdata/');
+        expect(refusals.join('\n')).toContain("frame-ancestors 'self'");
+      }
+      expect(await stateOf(app, outside)).toEqual({ ...before, pings: 1 });
+    });
+  }
+});
 
 const sha256 = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex');
 
