@@ -110,7 +110,10 @@ export default defineConfig(({ mode, isPreview }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // No source maps unless asked for (`npm run build -- --sourcemap`, or `--sourcemap hidden`
+      // for maps that no file names, to hand to the error-report service): the bundle is public,
+      // its sources need not be.
+      sourcemap: false,
       assetsInlineLimit: 0,
     },
     server: { host: '127.0.0.1' },

@@ -105,6 +105,18 @@ test.describe('the headers the server sends', () => {
   }
 });
 
+test('the build publishes no source maps', async ({ page, request }) => {
+  await openApp(page);
+  const entry = await page.evaluate(() =>
+    document.querySelector('script[src]')!.getAttribute('src')!,
+  );
+  for (const script of [entry, '/sw.js']) {
+    const code = await (await request.get(script)).text();
+    expect(code.length).toBeGreaterThan(0);
+    expect(code).not.toContain('sourceMappingURL');
+  }
+});
+
 /** Records every policy violation in the page and in the frames of its origin. */
 async function recordViolations(page: Page): Promise<() => Promise<unknown[]>> {
   const messages: string[] = [];
