@@ -99,7 +99,7 @@ test.describe('the headers the server sends', () => {
       // Websites are framed, and lead anywhere inside their frame.
       expect(policy['frame-src']).toEqual(["'self'", 'https:']);
       // This build asks a promo endpoint, whose pages and pictures are any https addresses.
-      expect(policy['connect-src']).toEqual(["'self'", 'https:']);
+      expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https:']);
       expect(policy['img-src']).toEqual(["'self'", 'blob:', 'https:']);
     });
   }

@@ -199,7 +199,7 @@ describe('the policies', () => {
       'default-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'blob:', ...base.images],
-      'connect-src': ["'self'", ...base.connect],
+      'connect-src': ["'self'", 'blob:', ...base.connect],
       'frame-src': ["'self'", 'https:'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],

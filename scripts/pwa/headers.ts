@@ -175,7 +175,8 @@ export function contentSecurityPolicy(
     ['img-src', ["'self'", 'blob:', ...from.images]],
     ['font-src', ["'self'"]],
     ['media-src', ["'self'", ...from.media]],
-    ['connect-src', ["'self'", ...from.connect]],
+    // The media session's artwork is an object URL of the app's, which the platform may fetch.
+    ['connect-src', ["'self'", 'blob:', ...from.connect]],
     ['frame-src', ["'self'", ...from.frames]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
