@@ -1,4 +1,10 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { e2eBuilds } from '../scripts/apps.ts';
+import { headerBlock, headerSet, policySources } from '../scripts/pwa/headers.ts';
+import { settings } from '../src/config/settings.ts';
+import { configuration as fixtureConfiguration } from './fixture-app/configuration.ts';
 import { App } from './app.ts';
 import { expect, openApp, test } from './fixtures.ts';
 import { Player } from './player.ts';
@@ -84,8 +90,11 @@ test.describe('the headers the server sends', () => {
         expect(headers['cache-control']).toBe(answer.cacheControl);
 
       const policy = directives(headers['content-security-policy']);
+      // The app's page and what it loads: its own scripts, and the launch screen's inline one by hash.
       expect(policy['script-src']).toEqual(
-        answer.policy === 'app' ? ["'self'"] : ["'self'", "'unsafe-inline'"],
+        answer.policy === 'app'
+          ? ["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)]
+          : ["'self'", "'unsafe-inline'"],
       );
       expect(policy).toMatchObject({
         'default-src': ["'self'"],
@@ -103,6 +112,18 @@ test.describe('the headers the server sends', () => {
       expect(policy['img-src']).toEqual(["'self'", 'blob:', 'https:']);
     });
   }
+});
+
+test('the README asks a static host for the headers the sample app is served with', async () => {
+  const readme = await readFile(path.join(import.meta.dirname, '..', 'README.md'), 'utf8');
+  const block = /```text\n(Every answer:\n[\s\S]*?)\n```/.exec(readme)?.[1];
+  // The sample: the fixture app is a copy of it, here with the placeholder settings (its build for
+  // the tests asks a promo endpoint) and the inline script of its page as built.
+  const page = await readFile(path.join(e2eBuilds.fixture, 'index.html'));
+  const sample = headerSet(policySources(fixtureConfiguration, settings), [
+    { path: 'index.html', bytes: page },
+  ]);
+  expect(block, 'the block of headers in README.md').toBe(headerBlock(sample));
 });
 
 test('the build publishes no source maps', async ({ page, request }) => {
@@ -181,13 +202,13 @@ test.describe('the app under its policy', () => {
     await app.expectPageHeading('About this chapter');
     await app.backArrow().click();
     await app.backArrow().click();
-    await app.tile('Prayer Beads').click();
+    await app.tile('Prayer Beads: Counter').click();
     await app.webPage().getByRole('button', { name: 'Tap' }).click();
     await expect(app.webPage().getByRole('status', { name: 'Count' })).toHaveText('1');
     await app.backArrow().click();
 
     // A website, and a website that cannot be reached (the shipped error page).
-    await app.tile('Read the Quran').click();
+    await app.tile('Read Quran').click();
     await app.expectPageHeading('The Quran');
     await app.backArrow().click();
     await page.context().route('https://www.islamicfinder.org/**', (route) => route.abort());

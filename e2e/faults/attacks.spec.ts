@@ -87,7 +87,7 @@ async function openWebsite(app: App, body: string): Promise<Frame> {
   await app.page
     .context()
     .route('https://quran.com/**', (route) => route.fulfill({ contentType: 'text/html', body }));
-  await app.tile('Read the Quran').click();
+  await app.tile('Read Quran').click();
   return webViewFrame(app, 'A website');
 }
 

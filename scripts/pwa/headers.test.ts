@@ -1,19 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppConfiguration } from '../../src/config/index.ts';
 import { activityEntry, audioPlayerActivity, track, webActivity } from '../../src/config/index.ts';
 import { settings } from '../../src/config/settings.ts';
-import {
-  about,
-  fixtureConfiguration,
-  player,
-  site,
-  testConfiguration,
-} from '../../src/config/testing.ts';
+import { about, player, site, testConfiguration } from '../../src/config/testing.ts';
 import {
   contentSecurityPolicy,
-  headerBlock,
   headerSet,
   inlineScriptHashes,
   policySources,
@@ -255,12 +246,5 @@ describe('the header set of a build', () => {
     expect(() => headerSet(base, [file('index.html', '<img src="a.png" onload="go()">')])).toThrow(
       /inline event handlers \(onload\)/,
     );
-  });
-
-  it('is the one the README asks a static host to send, for the sample app', () => {
-    const readme = readFileSync(path.join(import.meta.dirname, '..', '..', 'README.md'), 'utf8');
-    const block = /```text\n(Every answer:\n[\s\S]*?)\n```/.exec(readme)?.[1];
-    const set = headerSet(policySources(fixtureConfiguration, settings), []);
-    expect(block).toBe(headerBlock(set));
   });
 });
