@@ -197,6 +197,12 @@ async function fileOfThisVersion(
   return keptFile(body, file.path, file.revision, response.headers.get('Content-Type'));
 }
 
+/**
+ * How many files an install reads at once: each is held whole while it is hashed, so the worker
+ * holds a few files at a time, not the whole build (its tracks included).
+ */
+const filesAtOnce = 6;
+
 /** Fills this version's cache; the install fails (and the running version stays) if any file fails. */
 async function precacheAll(): Promise<void> {
   const cache = await caches.open(cacheName);
@@ -206,12 +212,14 @@ async function precacheAll(): Promise<void> {
       staleCaches(await caches.keys(), cacheName).map((name) => caches.open(name)),
     )),
   ];
-  await Promise.all(
-    [...files].map(async ([url, file]) => {
-      const response = await fileOfThisVersion(url, file, sources);
-      await cache.put(url, response);
-    }),
-  );
+  const waiting = [...files];
+  const lane = async () => {
+    for (let next = waiting.shift(); next; next = waiting.shift()) {
+      const [url, file] = next;
+      await cache.put(url, await fileOfThisVersion(url, file, sources));
+    }
+  };
+  await Promise.all(Array.from({ length: filesAtOnce }, lane));
 }
 
 /** A cached file, or the byte range of it that the request asks for. */
