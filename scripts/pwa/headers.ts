@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createServer, type ResolvedConfig } from 'vite';
+import { browserAdNetworkOf } from '../../src/ads/index.ts';
 import type { AppConfiguration } from '../../src/config/index.ts';
 import type { settings as appSettings } from '../../src/config/settings.ts';
 import type { HeaderSet } from '../../src/platform/browser/workers/headers.ts';
@@ -47,6 +48,34 @@ const analytics = {
     'https://*.googletagmanager.com',
     'https://firebase.googleapis.com',
     'https://firebaseinstallations.googleapis.com',
+  ],
+};
+
+// What the ad platform's web tag loads, as docs/web-ads.md lists them. It renders every creative in
+// a cross-domain frame, whose own policy is the ad platform's.
+const webAdTag = {
+  scripts: [
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    'https://tpc.googlesyndication.com',
+    'https://adservice.google.com',
+    'https://*.adtrafficquality.google',
+  ],
+  images: [
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    'https://tpc.googlesyndication.com',
+    'https://googleads.g.doubleclick.net',
+    'https://adservice.google.com',
+    'https://*.adtrafficquality.google',
+    'https://www.google.com',
+  ],
+  connect: [
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    'https://*.safeframe.googlesyndication.com',
+    'https://*.adtrafficquality.google',
+    'https://csi.gstatic.com',
   ],
 };
 
@@ -99,6 +128,12 @@ export function policySources(configuration: AppConfiguration, settings: Setting
   }
   if (settings.pushRegistrationUrl !== '') connect.push(originOf(settings.pushRegistrationUrl));
   if (settings.pushServerKey !== '' && settings.pushRegistrationUrl !== '') images.push('https:');
+
+  if (browserAdNetworkOf(settings) === 'webTag') {
+    scripts.push(...webAdTag.scripts);
+    images.push(...webAdTag.images);
+    connect.push(...webAdTag.connect);
+  }
 
   const firebase = [
     settings.firebaseWebApiKey,
