@@ -13,10 +13,21 @@ import {
 } from './scripts/apps.ts';
 import { adNetworkPlugin, webAdSettingsOf } from './scripts/adNetwork.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
+import {
+  appSettingsOf,
+  headerSet,
+  policySources,
+  readHeaderSet,
+  requestPath,
+} from './scripts/pwa/headers.ts';
+import { headersFor } from './src/platform/browser/workers/headers.ts';
 import { webManifestPlugin } from './scripts/pwa/webManifest.ts';
 import { launchScreenPlugin } from './scripts/pwa/launchScreen.ts';
 
 const manifestId = 'virtual:asset-manifest';
+
+/** Where the development server serves the service worker's source. */
+const devWorkerPath = '/src/platform/browser/workers/serviceWorker.ts';
 
 /** Every file under the public folder, as the asset paths the app's asset bundle knows. */
 function assetPaths(publicDir: string): string[] {
@@ -44,7 +55,11 @@ export default defineConfig(({ mode, isPreview }) => {
       react(),
       launchScreenPlugin(app),
       webManifestPlugin(configuration),
-      precachePlugin(),
+      // The response headers come from what this build loads: its configuration, settings and files.
+      precachePlugin(async (files, config) => {
+        const { configuration, settings } = await appSettingsOf(app, config);
+        return headerSet(policySources(configuration, settings), files);
+      }),
       {
         name: 'app-title',
         transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),
@@ -59,12 +74,25 @@ export default defineConfig(({ mode, isPreview }) => {
             : undefined,
       },
       {
-        // The service worker is never served from a cache, so that a new one is found at once.
-        name: 'service-worker-headers',
+        // `npm start` and the test servers send the headers the build wrote beside its files.
+        name: 'response-headers',
         configurePreviewServer: (server) => {
+          const headers = readHeaderSet(
+            path.resolve(server.config.root, server.config.build.outDir),
+          );
           server.middlewares.use((request, response, next) => {
-            if (request.url?.split('?')[0] === '/sw.js')
-              response.setHeader('Cache-Control', 'no-cache');
+            const fields = headersFor(headers, requestPath(request.url ?? '/'));
+            for (const [name, value] of Object.entries(fields)) response.setHeader(name, value);
+            next();
+          });
+        },
+        // The development server serves the service worker from its source folder, for the whole
+        // app. It sends no policy: its client, hot reload and React's refresh preamble are not the
+        // build's, which the end-to-end tests run under its policy.
+        configureServer: (server) => {
+          server.middlewares.use((request, response, next) => {
+            if (request.url?.startsWith(devWorkerPath))
+              response.setHeader('Service-Worker-Allowed', '/');
             next();
           });
         },
@@ -82,11 +110,13 @@ export default defineConfig(({ mode, isPreview }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // No source maps unless asked for (`npm run build -- --sourcemap`, or `--sourcemap hidden`
+      // for maps that no file names, to hand to the error-report service): the bundle is public,
+      // its sources need not be.
+      sourcemap: false,
       assetsInlineLimit: 0,
     },
-    // The development server serves the service worker from its source folder, for the whole app.
-    server: { host: '127.0.0.1', headers: { 'Service-Worker-Allowed': '/' } },
+    server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1', port: 4173 },
   };
 });

@@ -4,6 +4,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { e2eBuilds } from '../scripts/apps.ts';
+import { readHeaderSet } from '../scripts/pwa/headers.ts';
+import { headersFor } from '../src/platform/browser/workers/headers.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,8 +31,9 @@ export interface VersionedServer {
   close(): Promise<void>;
 }
 
-/** Serves the fixture app's build on 127.0.0.1 on a free port, for one test. */
+/** Serves the fixture app's build on 127.0.0.1 on a free port, with its headers, for one test. */
 export async function serveVersions(root = e2eBuilds.fixture): Promise<VersionedServer> {
+  const headers = readHeaderSet(root);
   let changed: ReadonlyMap<string, string> = new Map();
   const server = createServer((request, response) => {
     void (async () => {
@@ -52,6 +55,7 @@ export async function serveVersions(root = e2eBuilds.fixture): Promise<Versioned
         body = code.replace(/"version":"[0-9a-f]+"/, `"version":"${sha256(code).slice(0, 16)}"`);
       }
       response.writeHead(200, {
+        ...headersFor(headers, file),
         'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
       });

@@ -64,6 +64,7 @@ import { createBannerSlot } from './ads/ui.tsx';
 import { createAdNetwork } from 'virtual:ad-network';
 import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts';
 import { registerAppWorker } from './platform/browser/appWorker.ts';
+import { isTopWindow, showFramedNotice } from './platform/browser/topWindow.ts';
 import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
 import { LazyPushSdk, LazyWebViewFactory } from './platform/browser/lazyServices.ts';
 import { carryOutLaunchTap } from './platform/browser/launchTaps.ts';
@@ -385,4 +386,6 @@ function main(): void {
   });
 }
 
-main();
+// Inside a frame nothing starts: no start-up, ping, consent, worker or storage.
+if (isTopWindow(window)) main();
+else showFramedNotice(document, configuration.appTitle);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { noHeaders } from '../../src/platform/browser/workers/headers.ts';
 import { injectPrecache, placeholder, precacheManifest } from './precache.ts';
 
 const file = (path: string, text: string) => ({ path, bytes: new TextEncoder().encode(text) });
@@ -11,13 +12,14 @@ describe('the precache list of a build', () => {
     file('sw.js', 'worker'),
     file('assets/index-abc.js', 'code'),
     file('assets/index-abc.js.map', '{}'),
+    file('headers.json', '{}'),
     file('assets/roboto.woff2', 'font'),
     file('assets/roboto.woff', 'old font'),
     file('downloaded_assets/a/file.mp3', 'audio'),
   ];
 
   it('holds every file the app loads, with the SHA-256 of its bytes, in path order', () => {
-    expect(precacheManifest(build).entries).toEqual([
+    expect(precacheManifest(build, noHeaders).entries).toEqual([
       { url: 'assets/index-abc.js', revision: sha256('code') },
       { url: 'assets/roboto.woff2', revision: sha256('font') },
       { url: 'downloaded_assets/a/file.mp3', revision: sha256('audio') },
@@ -25,17 +27,24 @@ describe('the precache list of a build', () => {
     ]);
   });
 
-  it('has a version that changes with any file and with nothing else', () => {
-    const { version } = precacheManifest(build);
-    expect(precacheManifest([...build].reverse()).version).toBe(version);
-    expect(precacheManifest([...build, file('sw.js', 'other worker')]).version).toBe(version);
+  it('has a version that changes with any file or header and with nothing else', () => {
+    const { version } = precacheManifest(build, noHeaders);
+    expect(precacheManifest([...build].reverse(), noHeaders).version).toBe(version);
+    const otherWorker = [...build, file('sw.js', 'other worker')];
+    expect(precacheManifest(otherWorker, noHeaders).version).toBe(version);
     const changed = build.map((f) => (f.path === 'index.html' ? file(f.path, 'new page') : f));
-    expect(precacheManifest(changed).version).not.toBe(version);
+    expect(precacheManifest(changed, noHeaders).version).not.toBe(version);
+    const policy = { ...noHeaders, all: { 'Content-Security-Policy': "default-src 'self'" } };
+    expect(precacheManifest(build, policy).version).not.toBe(version);
   });
 });
 
 describe('writing the list into the worker', () => {
-  const manifest = { version: 'v1', entries: [{ url: 'index.html', revision: 'ab' }] };
+  const manifest = {
+    version: 'v1',
+    entries: [{ url: 'index.html', revision: 'ab' }],
+    headers: noHeaders,
+  };
 
   it('replaces the placeholder by the list', () => {
     const code = `const m=${placeholder}??{version:"development",entries:[]};`;

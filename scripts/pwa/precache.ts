@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
+import type { HeaderSet } from '../../src/platform/browser/workers/headers.ts';
 import type {
   PrecacheEntry,
   PrecacheManifest,
@@ -13,30 +14,44 @@ import type {
 /** The worker's own address, relative to the output folder. */
 export const workerFile = 'sw.js';
 
+/** Where the build writes its response headers, beside its files (see ./headers.ts). */
+export const headersFile = 'headers.json';
+
 /** What the worker's source reads where the build's list goes (none in development). */
 export const placeholder = 'self.__FABRILA_PRECACHE__';
 
 /**
  * Files the app never loads from a cache: the worker itself (the browser fetches it past every
- * cache), source maps, and the WOFF copies of fonts that every browser with service workers reads
- * as WOFF2.
+ * cache), the servers' list of headers, source maps, and the WOFF copies of fonts that every
+ * browser with service workers reads as WOFF2.
  */
 export function isPrecached(file: string): boolean {
-  return file !== workerFile && !file.endsWith('.map') && !file.endsWith('.woff');
+  return (
+    file !== workerFile && file !== headersFile && !file.endsWith('.map') && !file.endsWith('.woff')
+  );
 }
 
 const sha256 = (bytes: Uint8Array | string): string =>
   createHash('sha256').update(bytes).digest('hex');
 
-/** The list of the build's files (paths relative to the output folder, `/`-separated). */
+export interface BuiltFile {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * The list of the build's files (paths relative to the output folder, `/`-separated) and the
+ * headers the worker answers them with.
+ */
 export function precacheManifest(
-  files: readonly { readonly path: string; readonly bytes: Uint8Array }[],
+  files: readonly BuiltFile[],
+  headers: HeaderSet,
 ): PrecacheManifest {
   const entries: PrecacheEntry[] = files
     .filter((file) => isPrecached(file.path))
     .map((file) => ({ url: file.path, revision: sha256(file.bytes) }))
     .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
-  return { version: sha256(JSON.stringify(entries)).slice(0, 16), entries };
+  return { version: sha256(JSON.stringify({ entries, headers })).slice(0, 16), entries, headers };
 }
 
 /** The worker's code with the list in place of the placeholder, which must occur exactly once. */
@@ -49,7 +64,7 @@ export function injectPrecache(workerCode: string, manifest: PrecacheManifest): 
   return parts.join(`(${JSON.stringify(manifest)})`);
 }
 
-function filesUnder(root: string): { path: string; bytes: Uint8Array }[] {
+function filesUnder(root: string): BuiltFile[] {
   return readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => {
@@ -61,8 +76,13 @@ function filesUnder(root: string): { path: string; bytes: Uint8Array }[] {
     });
 }
 
-/** Writes the precache list into the built worker when the build has written everything else. */
-export function precachePlugin(): Plugin {
+/**
+ * When the build has written everything else: writes the build's response headers (made by
+ * `headersOf` from its files) into `headers.json`, and the precache list with them into the worker.
+ */
+export function precachePlugin(
+  headersOf: (files: readonly BuiltFile[], config: ResolvedConfig) => Promise<HeaderSet>,
+): Plugin {
   let config: ResolvedConfig | undefined;
   return {
     name: 'precache-manifest',
@@ -72,10 +92,13 @@ export function precachePlugin(): Plugin {
     },
     closeBundle: {
       order: 'post',
-      handler() {
+      async handler() {
         if (!config || config.build.ssr) return;
         const outDir = path.resolve(config.root, config.build.outDir);
-        const manifest = precacheManifest(filesUnder(outDir));
+        const files = filesUnder(outDir);
+        const headers = await headersOf(files, config);
+        writeFileSync(path.join(outDir, headersFile), `${JSON.stringify(headers, null, 2)}\n`);
+        const manifest = precacheManifest(files, headers);
         const worker = path.join(outDir, workerFile);
         writeFileSync(worker, injectPrecache(readFileSync(worker, 'utf8'), manifest));
       },

@@ -3,7 +3,15 @@
  *
  * Every identifier, key and address that belongs to the app's accounts with outside services is
  * gathered here. The values below are well-formed placeholders. A build for a real account sets them
- * through Vite environment variables (VITE_...), e.g. in `.env.local`, which is never committed.
+ * through Vite environment variables (VITE_...), e.g. in `.env.local`, which is kept out of the
+ * repository so that one builder's accounts do not travel with the runtime.
+ *
+ * None of these values is secret from the app's users. Every one the app uses is compiled into the
+ * JavaScript each visitor downloads, where anyone can read it: the ad unit identifiers, the
+ * error-report DSN, the event server's address, app id and signing secret, the analytics and push
+ * identifiers. That holds for any client, in a browser as in a phone app. What must stay secret (a
+ * push service's private key, a token that uploads source maps, a server's password) belongs neither
+ * here nor in any VITE_ variable: it lives only on a server.
  */
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -43,7 +51,12 @@ export const settings = {
   ),
   eventServerBaseUrl: setting('EVENT_SERVER_BASE_URL', 'https://events.fabrila.example'),
   eventServerAppUuid: setting('EVENT_SERVER_APP_UUID', '9b2e7c41-5d3a-4f86-b0e9-1a7c3d5f8e20'),
-  /** Keys the impression signature. Never printed or logged. */
+  /**
+   * Keys the impression signature. Never printed or logged, yet public like every setting here: the
+   * signature tells the event server only that a report was made by code that knows the secret
+   * (this app, or anyone who read the secret out of it) and that the app id and time it signs were
+   * sent as signed. It cannot prove that an ad was shown, nor which device sent the report.
+   */
   eventServerSigningSecret: setting('EVENT_SERVER_SIGNING_SECRET', 'k9Qm2xLp'),
   bannerAdUnitId: setting('BANNER_AD_UNIT_ID', 'ca-app-pub-4417209385162210/7391826450'),
   interstitialAdUnitId: setting(

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RangeAnswer, RequestFacts } from './workers/precache.ts';
-import { precachedUrlFor, rangeOf, staleCaches } from './workers/precache.ts';
+import type { HeaderSet } from './workers/headers.ts';
+import { headersFor } from './workers/headers.ts';
+import { keptHeaders, precachedUrlFor, rangeOf, staleCaches } from './workers/precache.ts';
 
 describe('the byte range a request asks of a cached file of 1000 bytes', () => {
   it.each<[string | null, RangeAnswer]>([
@@ -83,4 +85,55 @@ it('the caches an active worker removes are the precaches of other versions only
       'fabrila-precache-bbb',
     ),
   ).toEqual(['fabrila-precache-aaa']);
+});
+
+const headers: HeaderSet = {
+  all: { 'Content-Security-Policy': 'app', 'X-Content-Type-Options': 'nosniff' },
+  pages: {
+    paths: ['downloaded_assets/a/index.html'],
+    fields: { 'Content-Security-Policy': 'page' },
+  },
+  worker: { path: 'sw.js', fields: { 'Cache-Control': 'no-cache' } },
+};
+
+describe('the headers of an answer', () => {
+  it.each([
+    ['the app’s page', 'index.html', { 'Content-Security-Policy': 'app' }],
+    ['the start address', '', { 'Content-Security-Policy': 'app' }],
+    [
+      'an address the server answers with the app’s page',
+      'some/where',
+      { 'Content-Security-Policy': 'app' },
+    ],
+    [
+      'a page of a web view',
+      'downloaded_assets/a/index.html',
+      { 'Content-Security-Policy': 'page' },
+    ],
+    ['the worker', 'sw.js', { 'Content-Security-Policy': 'app', 'Cache-Control': 'no-cache' }],
+  ])('%s', (_case, path, fields) => {
+    expect(headersFor(headers, path)).toEqual({ 'X-Content-Type-Options': 'nosniff', ...fields });
+  });
+
+  it('of a kept file are the build’s, with its type, length and revision, and nothing else', () => {
+    expect(
+      keptHeaders(headers, 'downloaded_assets/a/index.html', {
+        type: 'text/html',
+        length: 12,
+        revision: 'ab',
+      }),
+    ).toEqual({
+      'Content-Security-Policy': 'page',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Type': 'text/html',
+      'Content-Length': '12',
+      'X-Fabrila-Revision': 'ab',
+    });
+    expect(keptHeaders(headers, 'a.bin', { type: null, length: 0, revision: 'cd' })).toEqual({
+      'Content-Security-Policy': 'app',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Length': '0',
+      'X-Fabrila-Revision': 'cd',
+    });
+  });
 });

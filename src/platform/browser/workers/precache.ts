@@ -3,9 +3,12 @@
  * the build's precache list, shared with the tests; no worker API here.
  *
  * The build writes the list into /sw.js (see scripts/pwa/precache.ts): every file of the build
- * with the SHA-256 of its bytes as its revision, and a version made from all of them. A new build
- * with any changed file is a new /sw.js, which the browser installs as a new worker.
+ * with the SHA-256 of its bytes as its revision, the build's response headers, and a version made
+ * from all of them. A new build with any changed file or header is a new /sw.js, which the browser
+ * installs as a new worker.
  */
+import type { HeaderFields, HeaderSet } from './headers.ts';
+import { headersFor } from './headers.ts';
 
 /** One file of the build, by its address relative to the worker's scope. */
 export interface PrecacheEntry {
@@ -15,9 +18,11 @@ export interface PrecacheEntry {
 }
 
 export interface PrecacheManifest {
-  /** Names this build's cache; changes whenever any entry changes. */
+  /** Names this build's cache; changes whenever any entry or header changes. */
   readonly version: string;
   readonly entries: readonly PrecacheEntry[];
+  /** What the worker answers each file with, besides its type and length. */
+  readonly headers: HeaderSet;
 }
 
 /** Every cache of the app's files starts with this; other caches (notifications) are left alone. */
@@ -101,6 +106,25 @@ export function rangeOf(header: string | null, size: number): RangeAnswer {
   if (last !== '' && Number(last) < start) return { kind: 'whole' };
   if (start >= size) return { kind: 'unsatisfiable' };
   return { kind: 'part', start, end };
+}
+
+/**
+ * The headers a file is kept with: the build's for its path, its type as the server sent it when
+ * it was fetched, its length and revision. Nothing else of what the server or a kept copy carried
+ * is taken over, so that a copy planted in the cache under a file's address (with a refresh, a
+ * weaker policy or a download prompt of its own) cannot lend its headers to the real bytes.
+ */
+export function keptHeaders(
+  headers: HeaderSet,
+  path: string,
+  file: { readonly type: string | null; readonly length: number; readonly revision: string },
+): HeaderFields {
+  return {
+    ...headersFor(headers, path),
+    ...(file.type !== null ? { 'Content-Type': file.type } : {}),
+    'Content-Length': String(file.length),
+    [revisionHeader]: file.revision,
+  };
 }
 
 /** Lower-case hexadecimal of bytes (a digest). */

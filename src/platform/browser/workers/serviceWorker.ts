@@ -29,9 +29,11 @@ import {
   readPushedNotification,
   takeOpenedType,
 } from './notifications.ts';
+import { noHeaders } from './headers.ts';
 import type { PrecacheManifest } from './precache.ts';
 import {
   hex,
+  keptHeaders,
   precachedUrlFor,
   precacheName,
   rangeOf,
@@ -144,41 +146,62 @@ async function deliverOpened(notification: OpenedNotificationData): Promise<void
 const manifest: PrecacheManifest = self.__FABRILA_PRECACHE__ ?? {
   version: 'development',
   entries: [],
+  headers: noHeaders,
 };
 const cacheName = precacheName(manifest);
-const revisions = new Map(
+const files = new Map(
   manifest.entries.map((entry) => [
     new URL(entry.url, self.registration.scope).href,
-    entry.revision,
+    { path: entry.url, revision: entry.revision },
   ]),
 );
-const precached = new Set(revisions.keys());
+const precached = new Set(files.keys());
+
+const sha256 = async (bytes: ArrayBuffer) => hex(await crypto.subtle.digest('SHA-256', bytes));
+
+/** A file of this version as it is kept: its bytes, with the headers the build gives it. */
+function keptFile(
+  body: ArrayBuffer,
+  path: string,
+  revision: string,
+  type: string | null,
+): Response {
+  const headers = keptHeaders(manifest.headers, path, { type, length: body.byteLength, revision });
+  return new Response(body, { status: 200, statusText: 'OK', headers });
+}
 
 /**
- * One file of this version: taken from an earlier version's cache when its revision is the same,
- * otherwise fetched past the browser's HTTP cache and accepted only when its bytes are the ones the
- * version was built with (a server still serving a file of another version fails the install).
+ * One file of this version: taken from an earlier version's cache when its bytes are the ones
+ * this version was built with, otherwise fetched past the browser's HTTP cache and accepted only
+ * when its bytes are (a server still serving a file of another version fails the install). Any
+ * script of the app's origin can write into these caches, under any address and revision header,
+ * so a kept copy is hashed again before it is carried over, and keeps only its type.
  */
 async function fileOfThisVersion(
   url: string,
-  revision: string,
+  file: { readonly path: string; readonly revision: string },
   caches: readonly Cache[],
 ): Promise<Response> {
   for (const cache of caches) {
     const kept = await cache.match(url);
-    if (kept?.headers.get(revisionHeader) === revision) return kept;
+    if (kept?.headers.get(revisionHeader) !== file.revision) continue;
+    const body = await kept.arrayBuffer();
+    if ((await sha256(body)) === file.revision)
+      return keptFile(body, file.path, file.revision, kept.headers.get('Content-Type'));
   }
   const response = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
   if (!response.ok) throw new Error(`Precaching ${url} failed: status ${response.status}.`);
   const body = await response.arrayBuffer();
-  if (hex(await crypto.subtle.digest('SHA-256', body)) !== revision)
+  if ((await sha256(body)) !== file.revision)
     throw new Error(`Precaching ${url} failed: the server sent other bytes than this version's.`);
-  const headers = new Headers(response.headers);
-  headers.delete('Content-Encoding');
-  headers.set('Content-Length', String(body.byteLength));
-  headers.set(revisionHeader, revision);
-  return new Response(body, { status: 200, statusText: 'OK', headers });
+  return keptFile(body, file.path, file.revision, response.headers.get('Content-Type'));
 }
+
+/**
+ * How many files an install reads at once: each is held whole while it is hashed, so the worker
+ * holds a few files at a time, not the whole build (its tracks included).
+ */
+const filesAtOnce = 6;
 
 /** Fills this version's cache; the install fails (and the running version stays) if any file fails. */
 async function precacheAll(): Promise<void> {
@@ -189,12 +212,14 @@ async function precacheAll(): Promise<void> {
       staleCaches(await caches.keys(), cacheName).map((name) => caches.open(name)),
     )),
   ];
-  await Promise.all(
-    [...revisions].map(async ([url, revision]) => {
-      const response = await fileOfThisVersion(url, revision, sources);
-      await cache.put(url, response);
-    }),
-  );
+  const waiting = [...files];
+  const lane = async () => {
+    for (let next = waiting.shift(); next; next = waiting.shift()) {
+      const [url, file] = next;
+      await cache.put(url, await fileOfThisVersion(url, file, sources));
+    }
+  };
+  await Promise.all(Array.from({ length: filesAtOnce }, lane));
 }
 
 /** A cached file, or the byte range of it that the request asks for. */
