@@ -24,6 +24,7 @@ import {
 import { headersFor } from './src/platform/browser/workers/headers.ts';
 import { webManifestPlugin } from './scripts/pwa/webManifest.ts';
 import { launchScreenPlugin } from './scripts/pwa/launchScreen.ts';
+import { iconFontsPlugin } from './scripts/pwa/iconFonts.ts';
 
 const manifestId = 'virtual:asset-manifest';
 
@@ -54,6 +55,10 @@ export default defineConfig(({ mode, isPreview }) => {
       appConfigurationPlugin(app),
       adNetworkPlugin(webAdSettingsOf(mode, envDir)),
       react(),
+      // The icon fonts hold only the glyphs this build draws (not needed to serve a finished build).
+      ...(isPreview
+        ? []
+        : [iconFontsPlugin(configuration, path.resolve('node_modules/.cache/icon-fonts'))]),
       launchScreenPlugin(app),
       webManifestPlugin(configuration),
       // The response headers come from what this build loads: its configuration, settings and files.
