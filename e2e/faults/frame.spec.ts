@@ -674,3 +674,37 @@ test.describe('frames: the user’s own navigations of the app’s window', () =
     await expect(page.getByRole('heading', { name: 'Read the Quran online' })).toBeVisible();
   });
 });
+
+test.describe('frames: the app’s own navigations of its window', () => {
+  test('a telephone link of a page goes to the system; the app stays', async ({ page }) => {
+    // Heard before the app's own listener, and read once every listener has had the event.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      const win = window as unknown as { __navigations: string[]; navigation?: EventTarget };
+      win.__navigations = seen;
+      win.navigation?.addEventListener('navigate', (event) => {
+        const { destination } = event as Event & { destination: { url: string } };
+        setTimeout(() =>
+          seen.push(`${destination.url}: ${event.defaultPrevented ? 'refused' : 'goes'}`),
+        );
+      });
+    });
+    const app = new App(page);
+    await openApp(page);
+    await app.tile('Prayer Beads: Counter').click();
+    await app.webPage().getByRole('link', { name: 'Help and contact' }).click();
+    await app.expectPageHeading('Help and contact');
+    await page.evaluate(() => ((window as { attacked?: string }).attacked = 'not yet'));
+    const before = await appState(app);
+    await app.webPage().getByRole('link', { name: '+1 555 0100' }).click();
+    const navigations = () =>
+      page.evaluate(() =>
+        (window as unknown as { __navigations: string[] }).__navigations.filter((n) =>
+          n.startsWith('tel:'),
+        ),
+      );
+    await expect.poll(navigations).toEqual(['tel:+15550100: goes']);
+    expect(await appState(app)).toEqual(before);
+    await app.expectPageHeading('Help and contact');
+  });
+});
