@@ -22,7 +22,7 @@ import { lazyCode } from './lib/ui.tsx';
 import type { AudioPlayerActivity } from './config/index.ts';
 import { configuration, settings } from './config/index.ts';
 import { ScrollPosition } from './lib/index.ts';
-import type { Platform } from './platform/index.ts';
+import type { Platform } from './app/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
 import { WebBackgroundWorker } from './platform/browser/backgroundWorker.ts';
 import { MediaSessionAudioService } from './platform/browser/mediaSession.ts';

@@ -7,3 +7,4 @@ export { ActivityTracker, OrientationObserver } from './observers.ts';
 export { RouteTable } from './routeTable.ts';
 export type { AppState, StartUpInputs, StartUpSteps } from './startup.ts';
 export { startApp } from './startup.ts';
+export type { Platform } from './platform.ts';

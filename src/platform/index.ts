@@ -83,4 +83,3 @@ export type {
   WebViewFactory,
   WebViewOptions,
 } from './webView.ts';
-export type { Platform } from './platform.ts';

@@ -53,7 +53,6 @@ import type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
 import type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
-import type { Platform } from './platform.ts';
 import type { Preferences } from './preferences.ts';
 import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push.ts';
 import type { TrackingAuthorization, TrackingAuthorizationStatus } from './tracking.ts';
@@ -706,41 +705,6 @@ export class FakeTrackingAuthorization implements TrackingAuthorization {
     this.requests++;
     return this.answer;
   }
-}
-
-/** A platform made of fakes; pass parts to replace. */
-export function fakePlatform(parts: Partial<Platform> = {}): Platform {
-  const preferences = new MemoryPreferences();
-  const errorReporting = new FakeErrorReportingSdk();
-  return {
-    clock: new FakeClock(),
-    log: new RecordingLog(),
-    device: new FakeDevice(),
-    assets: new MemoryAssets(),
-    backStack: new FakeBackStack(),
-    orientation: new FakeOrientation(),
-    loadPreferences: () => Promise.resolve(preferences),
-    uncaughtErrors: new FakeUncaughtErrors(),
-    errorReporter: errorReporting,
-    errorReportingSdk: errorReporting,
-    urlLauncher: new FakeUrlLauncher(),
-    usageEventSdk: new FakeUsageEventSdk(),
-    newHttpClient: new FakeHttp().newClient,
-    lifecycle: new FakeLifecycle(),
-    analyticsSdk: new FakeAnalyticsSdk(),
-    mobileAds: new FakeMobileAds(),
-    consentForm: new FakeConsentForm(),
-    trackingAuthorization: new FakeTrackingAuthorization(),
-    webViews: new FakeWebViewFactory(),
-    createAudioPlayer: new FakeAudioPlayers().create,
-    audioPreloads: new FakeAudioPreloads(),
-    backgroundAudio: new FakeBackgroundAudio(),
-    temporaryFiles: new MemoryTemporaryFiles(),
-    backgroundWorker: new FakeBackgroundWorker(() => undefined),
-    push: new FakePushSdk(),
-    backgroundTickers: new FakeBackgroundTickers(new FakeClock()),
-    ...parts,
-  };
 }
 
 /** A web view controller over a list of addresses; loads succeed at once unless told otherwise. */

@@ -1,27 +1,31 @@
-import type { AnalyticsSdk } from './analytics.ts';
-import type { MobileAdsSdk } from './ads.ts';
-import type { AssetBundle } from './assets.ts';
-import type { AudioPlayerFactory, AudioPreloads } from './audioPlayer.ts';
-import type { BackgroundAudioService } from './backgroundAudio.ts';
-import type { BackgroundWorker } from './backgroundWorker.ts';
-import type { BackgroundTickers } from './backgroundTicker.ts';
-import type { Clock } from './clock.ts';
-import type { ConsentForm } from './consent.ts';
-import type { DeviceInfo } from './device.ts';
-import type { ErrorReporter, ErrorReportingSdk } from './errorReporting.ts';
-import type { BackStack } from './history.ts';
-import type { HttpClientFactory } from './http.ts';
-import type { AppLifecycle } from './lifecycle.ts';
-import type { Log } from './log.ts';
-import type { ScreenOrientationControl } from './orientation.ts';
-import type { PreferencesLoader } from './preferences.ts';
-import type { PushSdk } from './push.ts';
-import type { TrackingAuthorization } from './tracking.ts';
-import type { TemporaryFiles } from './temporaryFiles.ts';
-import type { UncaughtErrors } from './uncaughtErrors.ts';
-import type { UrlLauncher } from './urlLauncher.ts';
-import type { UsageEventSdk } from './usageEvents.ts';
-import type { WebViewFactory } from './webView.ts';
+import type {
+  AnalyticsSdk,
+  AppLifecycle,
+  AssetBundle,
+  AudioPlayerFactory,
+  AudioPreloads,
+  BackgroundAudioService,
+  BackgroundTickers,
+  BackgroundWorker,
+  BackStack,
+  Clock,
+  ConsentForm,
+  DeviceInfo,
+  ErrorReporter,
+  ErrorReportingSdk,
+  HttpClientFactory,
+  Log,
+  MobileAdsSdk,
+  PreferencesLoader,
+  PushSdk,
+  ScreenOrientationControl,
+  TemporaryFiles,
+  TrackingAuthorization,
+  UncaughtErrors,
+  UrlLauncher,
+  UsageEventSdk,
+  WebViewFactory,
+} from '../platform/index.ts';
 
 /** Every platform service the app uses. The composition root builds one; tests build fakes. */
 export interface Platform {
