@@ -6,9 +6,8 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ScreenBuilders } from './app/ui.tsx';
+import type { AppScope, FrameSlots, ScreenBuilders } from './app/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
-import type { AppScope, FrameSlots } from './app/ui.tsx';
 import {
   ActivityTracker,
   NavigationHub,
@@ -65,7 +64,7 @@ import { createAdNetwork } from 'virtual:ad-network';
 import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts';
 import { registerAppWorker } from './platform/browser/appWorker.ts';
 import { isTopWindow, showFramedNotice } from './platform/browser/topWindow.ts';
-import { BrowserTrackingAuthorization } from './platform/browser/tracking.ts';
+import { BrowserTrackingAuthorization } from './ads/browser/tracking.ts';
 import { LazyPushSdk, LazyWebViewFactory } from './platform/browser/lazyServices.ts';
 import { carryOutLaunchTap } from './platform/browser/launchTaps.ts';
 import { assetPaths } from 'virtual:asset-manifest';
@@ -126,6 +125,7 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
     backStack,
     loadPreferences,
     firstScreenShown: later,
+    testSettings,
   });
   const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
   const scope = new URL('./', document.baseURI).href;

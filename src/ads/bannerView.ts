@@ -1,5 +1,6 @@
-import type { BannerAd, Log, MobileAdsSdk } from '../platform/index.ts';
-import { defaultAdRequest, standardBannerSize } from '../platform/index.ts';
+import type { Log } from '../platform/index.ts';
+import type { BannerAd, MobileAdsSdk } from './mobileAds.ts';
+import { defaultAdRequest, standardBannerSize } from './mobileAds.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
 import type { UsageEventSender } from '../reporting/index.ts';

@@ -7,16 +7,15 @@ import { describe, expect, it } from 'vitest';
 import { NavigationHub } from '../app/index.ts';
 import type { Activity } from '../config/index.ts';
 import { player, site } from '../config/testing.ts';
-import type { FakeInterstitialAd, FakeInterstitialLoad } from '../platform/testing.ts';
+import type { FakeInterstitialAd, FakeInterstitialLoad } from './testing.ts';
 import {
   FakeClock,
-  FakeMobileAds,
   flushPromises,
   RecordingErrorReporter,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeEventReporter, FakeMobileAds } from './testing.ts';
 import { InterstitialManager } from './interstitialManager.ts';
-import { FakeEventReporter } from './testing.ts';
 
 /** A manager past its threshold, interval 0, registered with a real hub; pushes are recorded. */
 function setUp() {

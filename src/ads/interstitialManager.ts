@@ -1,17 +1,16 @@
 import type { Activity, InterstitialAdUnitConfig } from '../config/index.ts';
 import type { NavigationListener } from '../app/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
+import type { Clock, Log } from '../platform/index.ts';
 import type {
   AdObject,
-  Clock,
   InterstitialAd,
   InterstitialPlacement,
-  Log,
   MobileAdsSdk,
   NetworkTriggeredInterstitials,
   RequestedInterstitials,
-} from '../platform/index.ts';
-import { defaultAdRequest } from '../platform/index.ts';
+} from './mobileAds.ts';
+import { defaultAdRequest } from './mobileAds.ts';
 import type { EventReporterHandle, UsageEventSender } from '../reporting/index.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
 

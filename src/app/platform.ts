@@ -9,23 +9,21 @@ import type {
   BackgroundWorker,
   BackStack,
   Clock,
-  ConsentForm,
   DeviceInfo,
   ErrorReporter,
   ErrorReportingSdk,
   HttpClientFactory,
   Log,
-  MobileAdsSdk,
   PreferencesLoader,
   PushSdk,
   ScreenOrientationControl,
   TemporaryFiles,
-  TrackingAuthorization,
   UncaughtErrors,
   UrlLauncher,
   UsageEventSdk,
   WebViewFactory,
 } from '../platform/index.ts';
+import type { ConsentForm, MobileAdsSdk, TrackingAuthorization } from '../ads/index.ts';
 
 /** Every platform service the app uses. The composition root builds one; tests build fakes. */
 export interface Platform {

@@ -8,15 +8,12 @@ import {
   FakeBackgroundTickers,
   FakeBackgroundWorker,
   FakeClock,
-  FakeConsentForm,
   FakeDevice,
   FakeErrorReportingSdk,
   FakeHttp,
   FakeLifecycle,
-  FakeMobileAds,
   FakeOrientation,
   FakePushSdk,
-  FakeTrackingAuthorization,
   FakeUncaughtErrors,
   FakeUrlLauncher,
   FakeUsageEventSdk,
@@ -26,6 +23,7 @@ import {
   MemoryTemporaryFiles,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeConsentForm, FakeMobileAds, FakeTrackingAuthorization } from '../ads/testing.ts';
 import type { Platform } from './platform.ts';
 
 /** A platform made of fakes; pass parts to replace. */

@@ -37,28 +37,6 @@ export type {
   ErrorReportingSdk,
 } from './errorReporting.ts';
 export type { BackStack, ModalEntry } from './history.ts';
-export type {
-  AdapterStatus,
-  AdError,
-  AdObject,
-  AdRequest,
-  AdSize,
-  BannerAd,
-  BannerAdListener,
-  BannerAdOptions,
-  FullScreenContentCallbacks,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-  InterstitialPlacement,
-  MobileAdsSdk,
-  NetworkTriggeredInterstitials,
-  PlacedInterstitialCallbacks,
-  RequestedInterstitials,
-} from './ads.ts';
-export { defaultAdRequest, standardBannerSize } from './ads.ts';
-export type { ConsentForm, ConsentFormOptions, ConsentStatus } from './consent.ts';
-export { consentStatusOf } from './consent.ts';
-export type { TrackingAuthorization, TrackingAuthorizationStatus } from './tracking.ts';
 export type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
 export type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 export type { Log } from './log.ts';

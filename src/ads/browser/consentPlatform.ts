@@ -1,4 +1,4 @@
-import type { Clock } from '../clock.ts';
+import type { Clock } from '../../platform/index.ts';
 
 /** The page's `__tcfapi` function, the API of a consent management platform (IAB TCF v2). */
 type TcfApi = (

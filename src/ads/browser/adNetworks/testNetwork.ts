@@ -3,14 +3,13 @@ import { BrowserConsentForm } from '../consentForm.ts';
 import { ConsentPlatform } from '../consentPlatform.ts';
 import { TestAdNetwork } from '../testAdNetwork.ts';
 import { readTestAdSettings } from '../testAdSettings.ts';
-import { readTestSettings } from '../testSettings.ts';
 
 /**
  * The test network with its test settings, for the end-to-end build and demos (`VITE_WEB_ADS=test`):
  * only such a build carries the test creatives and the settings that drive their failure paths.
  */
 export const createAdNetwork: CreateAdNetwork = (inputs) => {
-  const testSettings = readTestSettings();
+  const { testSettings } = inputs;
   const consentForm = new BrowserConsentForm(
     inputs.loadPreferences,
     inputs.appTitle,

@@ -6,7 +6,7 @@ import type {
   BannerAdOptions,
   MobileAdsSdk,
   RequestedInterstitials,
-} from '../ads.ts';
+} from '../mobileAds.ts';
 
 const noNetwork: AdError = { code: 0, message: 'This build carries no ad network.' };
 

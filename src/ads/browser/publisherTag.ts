@@ -9,7 +9,7 @@ import type {
   MobileAdsSdk,
   NetworkTriggeredInterstitials,
   PlacedInterstitialCallbacks,
-} from '../ads.ts';
+} from '../mobileAds.ts';
 import type { AdPersonalisation } from './consentForm.ts';
 
 /** Where the web ad tag is loaded from. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, flushPromises, MemoryPreferences } from '../testing.ts';
+import { FakeClock, flushPromises, MemoryPreferences } from '../../platform/testing.ts';
 import { BrowserConsentForm } from './consentForm.ts';
 import { ConsentPlatform, consentPlatformAnswerLimitMs } from './consentPlatform.ts';
 

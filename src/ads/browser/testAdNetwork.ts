@@ -11,9 +11,8 @@ import type {
   InterstitialLoadCallbacks,
   MobileAdsSdk,
   RequestedInterstitials,
-} from '../ads.ts';
-import type { Clock, Timer } from '../clock.ts';
-import type { BackStack, ModalEntry } from '../history.ts';
+} from '../mobileAds.ts';
+import type { BackStack, Clock, ModalEntry, Timer } from '../../platform/index.ts';
 import type { AdPersonalisation } from './consentForm.ts';
 import type { TestAdSettings } from './testAdSettings.ts';
 

@@ -1,8 +1,7 @@
-import type { MobileAdsSdk } from '../ads.ts';
-import type { Clock } from '../clock.ts';
+import type { MobileAdsSdk } from '../mobileAds.ts';
+import type { BackStack, Clock, PreferencesLoader } from '../../platform/index.ts';
 import type { ConsentForm } from '../consent.ts';
-import type { BackStack } from '../history.ts';
-import type { PreferencesLoader } from '../preferences.ts';
+import type { ConsentRegion } from './consentForm.ts';
 
 /** What every ad network of the browser is made from. */
 export interface AdNetworkInputs {
@@ -12,6 +11,8 @@ export interface AdNetworkInputs {
   readonly loadPreferences: PreferencesLoader;
   /** Settles once the first screen is up: what the first screen does not need waits for it. */
   readonly firstScreenShown: Promise<void>;
+  /** What end-to-end tests ask of the test network: its behaviour and where the device is. */
+  readonly testSettings: { readonly testAds?: unknown; readonly consent?: ConsentRegion };
 }
 
 /** The platform services an ad network supplies. */

@@ -1,5 +1,5 @@
 import type { ConsentForm, ConsentFormOptions } from '../consent.ts';
-import type { PreferencesLoader } from '../preferences.ts';
+import type { PreferencesLoader } from '../../platform/index.ts';
 import type { ConsentPlatform } from './consentPlatform.ts';
 
 /** The preference that keeps the user's answer: "accepted" or "declined". */
