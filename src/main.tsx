@@ -23,9 +23,9 @@ import { configuration, settings } from './config/index.ts';
 import { ScrollPosition } from './lib/index.ts';
 import type { Platform } from './app/index.ts';
 import { FetchAssetBundle } from './platform/browser/assets.ts';
-import { WebBackgroundWorker } from './platform/browser/backgroundWorker.ts';
-import { MediaSessionAudioService } from './platform/browser/mediaSession.ts';
-import { OriginPrivateTemporaryFiles } from './platform/browser/temporaryFiles.ts';
+import { WebBackgroundWorker } from './audio/browser/backgroundWorker.ts';
+import { MediaSessionAudioService } from './audio/browser/mediaSession.ts';
+import { OriginPrivateTemporaryFiles } from './audio/browser/temporaryFiles.ts';
 import { HistoryBackStack } from './platform/browser/backStack.ts';
 import { BrowserClock } from './platform/browser/clock.ts';
 import { BrowserDevice } from './platform/browser/device.ts';
@@ -33,12 +33,12 @@ import { FirebaseAnalyticsSdk } from './platform/browser/firebaseAnalytics.ts';
 import { FetchHttpClient } from './platform/browser/http.ts';
 import { PageLifecycle } from './platform/browser/lifecycle.ts';
 import { ConsoleLog } from './platform/browser/log.ts';
-import { BrowserOrientation } from './platform/browser/orientation.ts';
+import { BrowserOrientation } from './audio/browser/orientation.ts';
 import { browserStorage, LocalStoragePreferences } from './platform/browser/preferences.ts';
 import { SentryErrorReporting } from './platform/browser/sentryErrorReporting.ts';
 import { WindowUncaughtErrors } from './platform/browser/uncaughtErrors.ts';
 import type { TestSettings } from './platform/browser/testSettings.ts';
-import type { PreparedAudio } from './platform/browser/audioPlayer.ts';
+import type { PreparedAudio } from './audio/browser/audioPlayer.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
 import { AbsentUsageEventSdk } from './platform/browser/usageEventSdk.ts';
@@ -74,7 +74,7 @@ import { deferredPromoRepository, PromoStateHolder } from './promo/index.ts';
 import { PromoOverlay } from './promo/ui.tsx';
 
 /** The audio element layer: it loads with the first player screen, not with the dashboard. */
-const audioPlayerModule = () => import('./platform/browser/audioPlayer.ts');
+const audioPlayerModule = () => import('./audio/browser/audioPlayer.ts');
 
 const screens: ScreenBuilders = {
   dashboard: DashboardScreen,

@@ -4,11 +4,11 @@ import { ActivePlayerRegister, STOPPED } from '../audio/index.ts';
 import {
   FakeBackStack,
   FakeDevice,
-  FakeOrientation,
   FakeUsageEventSdk,
   flushPromises,
   RecordingErrorReporter,
 } from '../platform/testing.ts';
+import { FakeOrientation } from '../audio/testing.ts';
 import { createUsageEventSender } from '../reporting/index.ts';
 import { NavigationHub } from './navigationHub.ts';
 import { Navigator } from './navigator.ts';

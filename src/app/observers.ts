@@ -1,6 +1,9 @@
 import type { Activity, AppConfiguration } from '../config/index.ts';
-import type { ActivePlayerRegister } from '../audio/index.ts';
-import type { DeviceOrientation, ScreenOrientationControl } from '../platform/index.ts';
+import type {
+  ActivePlayerRegister,
+  DeviceOrientation,
+  ScreenOrientationControl,
+} from '../audio/index.ts';
 import type { NavigationHub } from './navigationHub.ts';
 import type { NavigatorObserver, PageRoute } from './navigator.ts';
 

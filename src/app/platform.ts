@@ -2,11 +2,7 @@ import type {
   AnalyticsSdk,
   AppLifecycle,
   AssetBundle,
-  AudioPlayerFactory,
-  AudioPreloads,
-  BackgroundAudioService,
   BackgroundTickers,
-  BackgroundWorker,
   BackStack,
   Clock,
   DeviceInfo,
@@ -16,13 +12,19 @@ import type {
   Log,
   PreferencesLoader,
   PushSdk,
-  ScreenOrientationControl,
-  TemporaryFiles,
   UncaughtErrors,
   UrlLauncher,
   UsageEventSdk,
   WebViewFactory,
 } from '../platform/index.ts';
+import type {
+  AudioPlayerFactory,
+  AudioPreloads,
+  BackgroundAudioService,
+  BackgroundWorker,
+  ScreenOrientationControl,
+  TemporaryFiles,
+} from '../audio/index.ts';
 import type { ConsentForm, MobileAdsSdk, TrackingAuthorization } from '../ads/index.ts';
 
 /** Every platform service the app uses. The composition root builds one; tests build fakes. */

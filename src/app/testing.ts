@@ -1,18 +1,13 @@
 /** The composition's fakes: a whole platform of fakes for tests and the static launch screen. */
 import {
   FakeAnalyticsSdk,
-  FakeAudioPlayers,
-  FakeAudioPreloads,
   FakeBackStack,
-  FakeBackgroundAudio,
   FakeBackgroundTickers,
-  FakeBackgroundWorker,
   FakeClock,
   FakeDevice,
   FakeErrorReportingSdk,
   FakeHttp,
   FakeLifecycle,
-  FakeOrientation,
   FakePushSdk,
   FakeUncaughtErrors,
   FakeUrlLauncher,
@@ -20,9 +15,16 @@ import {
   FakeWebViewFactory,
   MemoryAssets,
   MemoryPreferences,
-  MemoryTemporaryFiles,
   RecordingLog,
 } from '../platform/testing.ts';
+import {
+  FakeAudioPlayers,
+  FakeAudioPreloads,
+  FakeBackgroundAudio,
+  FakeBackgroundWorker,
+  FakeOrientation,
+  MemoryTemporaryFiles,
+} from '../audio/testing.ts';
 import { FakeConsentForm, FakeMobileAds, FakeTrackingAuthorization } from '../ads/testing.ts';
 import type { Platform } from './platform.ts';
 

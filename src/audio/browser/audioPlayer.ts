@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { BehaviorSubject, concat, defer, of, Subject } from 'rxjs';
-import type { AssetBundle } from '../assets.ts';
+import type { AssetBundle } from '../../platform/index.ts';
 import type {
   AudioPlayer,
   AudioPreloads,

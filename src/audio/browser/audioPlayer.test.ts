@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAssets } from '../testing.ts';
+import { MemoryAssets } from '../../platform/testing.ts';
 import { pathOfFileUri } from '../temporaryFiles.ts';
 import { sourceUrl } from './audioPlayer.ts';
 
