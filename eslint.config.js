@@ -9,14 +9,17 @@ const srcRoot = path.resolve('src');
  * Each top-level folder of src/ is a module. Other folders reach it only through its public entries:
  * index.ts (behaviour and types, no React), ui.tsx (components and hooks), screen.tsx (a screen
  * loaded on demand) and testing.ts (fakes and fixtures). The browser layers of a folder (its
- * browser/ files) are wired only by the composition root (src/main.tsx).
+ * browser/ files) are wired only by the composition root (src/main.tsx); they may build on the
+ * shared platform's browser layers.
  */
 const moduleBoundaries = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const file = path.resolve(context.filename);
     if (!file.startsWith(srcRoot + path.sep)) return {};
-    const fromFolder = path.relative(srcRoot, file).split(path.sep)[0];
+    const fromParts = path.relative(srcRoot, file).split(path.sep);
+    const fromFolder = fromParts[0];
+    const fromBrowserLayer = fromParts[1] === 'browser';
     const check = (node) => {
       const spec = node.source && node.source.value;
       if (typeof spec !== 'string' || !spec.startsWith('.') || /\.(css|svg|png|json)$/.test(spec))
@@ -31,6 +34,8 @@ const moduleBoundaries = {
       const browserLayer = rest.startsWith('browser/');
       if (isIndex) return;
       if (browserLayer && fromFolder === 'main.tsx') return;
+      // A folder's browser layers may build on the shared platform's (the service worker's messages).
+      if (browserLayer && fromBrowserLayer && toFolder === 'platform') return;
       context.report({
         node: node.source,
         message: browserLayer

@@ -65,7 +65,8 @@ import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts'
 import { registerAppWorker } from './platform/browser/appWorker.ts';
 import { isTopWindow, showFramedNotice } from './platform/browser/topWindow.ts';
 import { BrowserTrackingAuthorization } from './ads/browser/tracking.ts';
-import { LazyPushSdk, LazyWebViewFactory } from './platform/browser/lazyServices.ts';
+import { LazyWebViewFactory } from './platform/browser/lazyServices.ts';
+import { LazyPushSdk } from './push/browser/lazyPushSdk.ts';
 import { carryOutLaunchTap } from './platform/browser/launchTaps.ts';
 import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
@@ -189,7 +190,7 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
     temporaryFiles,
     backgroundWorker: new WebBackgroundWorker(),
     push: new LazyPushSdk(() =>
-      import('./platform/browser/push.ts').then(
+      import('./push/browser/push.ts').then(
         (m) =>
           new m.BrowserPushSdk({
             container,

@@ -11,12 +11,12 @@ import type {
   HttpClientFactory,
   Log,
   PreferencesLoader,
-  PushSdk,
   UncaughtErrors,
   UrlLauncher,
   UsageEventSdk,
   WebViewFactory,
 } from '../platform/index.ts';
+import type { PushSdk } from '../push/index.ts';
 import type {
   AudioPlayerFactory,
   AudioPreloads,

@@ -8,7 +8,6 @@ import {
   FakeErrorReportingSdk,
   FakeHttp,
   FakeLifecycle,
-  FakePushSdk,
   FakeUncaughtErrors,
   FakeUrlLauncher,
   FakeUsageEventSdk,
@@ -17,6 +16,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakePushSdk } from '../push/testing.ts';
 import {
   FakeAudioPlayers,
   FakeAudioPreloads,

@@ -16,7 +16,6 @@ export type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 export type { Log } from './log.ts';
 export { withDebug } from './log.ts';
 export type { Preferences, PreferencesLoader } from './preferences.ts';
-export type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push.ts';
 export type { UncaughtErrors } from './uncaughtErrors.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';

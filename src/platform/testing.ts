@@ -15,7 +15,6 @@ import type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
 import type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { Preferences } from './preferences.ts';
-import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
@@ -499,39 +498,6 @@ export class FakeWebViewFactory implements WebViewFactory {
   }
   get last(): (typeof this.views)[number] | undefined {
     return this.views.at(-1);
-  }
-}
-
-/**
- * A push SDK that records its calls in order. `open` plays the user opening a notification: it goes
- * to the handler, or waits for one to be set, as with an app started by a notification.
- */
-export class FakePushSdk implements PushSdk {
-  readonly calls: string[] = [];
-  #handler: NotificationOpenedHandler | undefined;
-  readonly #waiting: OpenedNotification[] = [];
-  constructor(private readonly permission = true) {}
-  setAppId(appId: string): Promise<void> {
-    this.calls.push(`setAppId(${appId})`);
-    return Promise.resolve();
-  }
-  addTrigger(key: string, value: string): Promise<void> {
-    this.calls.push(`addTrigger(${key}, ${value})`);
-    return Promise.resolve();
-  }
-  promptForPermission(fallbackToSettings: boolean): Promise<boolean> {
-    this.calls.push(`promptForPermission(${fallbackToSettings})`);
-    return Promise.resolve(this.permission);
-  }
-  setNotificationOpenedHandler(handler: NotificationOpenedHandler): Promise<void> {
-    this.calls.push('setNotificationOpenedHandler');
-    this.#handler = handler;
-    for (const notification of this.#waiting.splice(0)) handler(notification);
-    return Promise.resolve();
-  }
-  open(notification: OpenedNotification): void {
-    if (this.#handler) this.#handler(notification);
-    else this.#waiting.push(notification);
   }
 }
 

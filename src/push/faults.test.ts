@@ -8,7 +8,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationHub, Navigator } from '../app/index.ts';
 import { routes, testConfiguration } from '../config/testing.ts';
-import type { OpenedNotification } from '../platform/index.ts';
+import type { OpenedNotification } from './pushSdk.ts';
 import {
   FakeBackStack,
   FakeDevice,

@@ -1,7 +1,8 @@
 import type { Activity, ActivityEntry } from '../config/index.ts';
 import type { NavigationHub, Navigator } from '../app/index.ts';
 import { navigate } from '../app/index.ts';
-import type { NotificationOpenedHandler, UrlLauncher } from '../platform/index.ts';
+import type { UrlLauncher } from '../platform/index.ts';
+import type { NotificationOpenedHandler } from './pushSdk.ts';
 import { parseDeepLink } from '../web/index.ts';
 
 /** What the handler of opened notifications holds for the life of the app. */

@@ -2,16 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { NavigationHub, Navigator } from '../app/index.ts';
 import { activityEntry } from '../config/index.ts';
 import { about, archive, routes, testConfiguration } from '../config/testing.ts';
-import type { OpenedNotification } from '../platform/index.ts';
+import type { OpenedNotification } from './pushSdk.ts';
 import {
   FakeBackStack,
   FakeDevice,
-  FakePushSdk,
   FakeUrlLauncher,
   FakeUsageEventSdk,
   flushPromises,
   RecordingErrorReporter,
 } from '../platform/testing.ts';
+import { FakePushSdk } from './testing.ts';
 import { createUsageEventSender } from '../reporting/index.ts';
 import { openedNotificationHandler } from './openedNotification.ts';
 import { setUpPush } from './setUp.ts';

@@ -1,9 +1,9 @@
-import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from '../push.ts';
+import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from '../pushSdk.ts';
 import {
   openedNoticeType,
   readOpenedNotification,
   takeOpenedType,
-} from './workers/notifications.ts';
+} from '../../platform/browser/workers/notifications.ts';
 import { registerPushSubscription } from './pushSubscription.ts';
 
 export interface BrowserPushOptions {
