@@ -8,11 +8,11 @@ import type {
   Log,
   Timer,
 } from '../platform/index.ts';
+import type { EventReporterHandle } from '../reporting/index.ts';
 import type { TrackingAuthorization } from './tracking.ts';
 import type { ConsentForm, ConsentFormOptions } from './consent.ts';
 import type { MobileAdsSdk } from './mobileAds.ts';
 import { consentStatusOf } from './consent.ts';
-import type { EventReporterHandle } from '../reporting/index.ts';
 import type { BannerManager } from './bannerManager.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
 import type { InterstitialManager } from './interstitialManager.ts';

@@ -1,7 +1,7 @@
 import type { Activity } from '../config/index.ts';
 import { kindIdentifier } from '../config/index.ts';
-import type { ErrorReporter } from '../platform/index.ts';
 import type { UsageEventSender } from '../reporting/index.ts';
+import type { ErrorReporter } from '../platform/index.ts';
 
 /** Asked before every navigation to an activity. */
 export interface NavigationListener {

@@ -1,5 +1,4 @@
 import type {
-  AnalyticsSdk,
   AppLifecycle,
   AssetBundle,
   BackgroundTickers,
@@ -7,7 +6,6 @@ import type {
   Clock,
   DeviceInfo,
   ErrorReporter,
-  ErrorReportingSdk,
   HttpClientFactory,
   Log,
   PreferencesLoader,
@@ -16,6 +14,7 @@ import type {
   UsageEventSdk,
   WebViewFactory,
 } from '../platform/index.ts';
+import type { AnalyticsSdk, ErrorReportingSdk } from '../reporting/index.ts';
 import type { PushSdk } from '../push/index.ts';
 import type {
   AudioPlayerFactory,

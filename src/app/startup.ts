@@ -1,4 +1,4 @@
-import type { Log, Preferences, UncaughtErrors, ErrorReporter } from '../platform/index.ts';
+import type { ErrorReporter, Log, Preferences, UncaughtErrors } from '../platform/index.ts';
 import { withDebug } from '../platform/index.ts';
 
 /**

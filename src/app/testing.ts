@@ -1,11 +1,9 @@
 /** The composition's fakes: a whole platform of fakes for tests and the static launch screen. */
 import {
-  FakeAnalyticsSdk,
   FakeBackStack,
   FakeBackgroundTickers,
   FakeClock,
   FakeDevice,
-  FakeErrorReportingSdk,
   FakeHttp,
   FakeLifecycle,
   FakeUncaughtErrors,
@@ -16,6 +14,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeAnalyticsSdk, FakeErrorReportingSdk } from '../reporting/testing.ts';
 import { FakePushSdk } from '../push/testing.ts';
 import {
   FakeAudioPlayers,

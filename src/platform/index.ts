@@ -1,15 +1,8 @@
-export type { Analytics, AnalyticsSdk } from './analytics.ts';
 export type { AssetBundle } from './assets.ts';
 export type { BackgroundTickers } from './backgroundTicker.ts';
 export type { Clock, Timer } from './clock.ts';
 export type { DeviceInfo, DevicePlatform } from './device.ts';
-export type {
-  ErrorReportBreadcrumb,
-  ErrorReportEvent,
-  ErrorReporter,
-  ErrorReportingOptions,
-  ErrorReportingSdk,
-} from './errorReporting.ts';
+export type { ErrorReporter } from './errorReporting.ts';
 export type { BackStack, ModalEntry } from './history.ts';
 export type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
 export type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';

@@ -1,15 +1,9 @@
 import type { Unsubscribe } from '../lib/index.ts';
-import type { Analytics, AnalyticsSdk } from './analytics.ts';
 import type { AssetBundle } from './assets.ts';
 import type { BackgroundTickers } from './backgroundTicker.ts';
 import type { Clock, Timer } from './clock.ts';
 import type { DeviceInfo, DevicePlatform } from './device.ts';
-import type {
-  ErrorReportBreadcrumb,
-  ErrorReporter,
-  ErrorReportingOptions,
-  ErrorReportingSdk,
-} from './errorReporting.ts';
+import type { ErrorReporter } from './errorReporting.ts';
 import type { BackStack, ModalEntry } from './history.ts';
 import type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
 import type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
@@ -315,30 +309,6 @@ export class FakeUsageEventSdk implements UsageEventSdk {
   }
 }
 
-/** An error-reporting SDK that records its calls in order; `capture` is recorded as well. */
-export class FakeErrorReportingSdk extends RecordingErrorReporter implements ErrorReportingSdk {
-  readonly calls: string[] = [];
-  readonly breadcrumbs: ErrorReportBreadcrumb[] = [];
-  options: ErrorReportingOptions | undefined;
-  constructor(private readonly initFailure?: Error) {
-    super();
-  }
-  init(options: ErrorReportingOptions): Promise<void> {
-    this.calls.push('init');
-    this.options = options;
-    return this.initFailure ? Promise.reject(this.initFailure) : Promise.resolve();
-  }
-  setUser(user: { readonly id: string }): void {
-    this.calls.push(`user ${user.id}`);
-  }
-  setExtra(key: string, value: string): void {
-    this.calls.push(`extra ${key}=${value}`);
-  }
-  addBreadcrumb(breadcrumb: ErrorReportBreadcrumb): void {
-    this.breadcrumbs.push(breadcrumb);
-  }
-}
-
 /** An HTTP answer with a body; status 200 unless told. */
 export function httpResponse(body: string, status = 200): HttpResponse {
   return { status, reasonPhrase: status === 200 ? 'OK' : '', headers: {}, body };
@@ -387,35 +357,6 @@ export class FakeLifecycle implements AppLifecycle {
   }
   get listenerCount(): number {
     return this.#listeners.size;
-  }
-}
-
-/** An analytics service that records its calls; `failLogs` makes every log call fail. */
-export class FakeAnalytics implements Analytics {
-  readonly calls: string[] = [];
-  failLogs: Error | undefined;
-  setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.calls.push(`collection ${enabled}`);
-    return Promise.resolve();
-  }
-  logAppOpen(): Promise<void> {
-    this.calls.push('app_open');
-    return this.failLogs ? Promise.reject(this.failLogs) : Promise.resolve();
-  }
-  logScreenView(screenName: string, screenClass: string): Promise<void> {
-    this.calls.push(`screen_view ${screenName} ${screenClass}`);
-    return this.failLogs ? Promise.reject(this.failLogs) : Promise.resolve();
-  }
-}
-
-export class FakeAnalyticsSdk implements AnalyticsSdk {
-  readonly instance = new FakeAnalytics();
-  constructor(private readonly initFailure?: Error) {}
-  initializeApp(): Promise<void> {
-    return this.initFailure ? Promise.reject(this.initFailure) : Promise.resolve();
-  }
-  analytics(): Analytics {
-    return this.instance;
   }
 }
 

@@ -5,7 +5,6 @@ import type { Activity } from '../config/index.ts';
 import { about, archive, player } from '../config/testing.ts';
 import type { Preferences } from '../platform/index.ts';
 import {
-  FakeAnalyticsSdk,
   FakeDevice,
   FakeUsageEventSdk,
   flushPromises,
@@ -13,6 +12,7 @@ import {
   RecordingErrorReporter,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeAnalyticsSdk } from './testing.ts';
 import { analyticsEnabledKey, AnalyticsListener, startAnalytics } from './analytics.ts';
 import { createUsageEventSender } from './usageEvents.ts';
 

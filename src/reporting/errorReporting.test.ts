@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../app/index.ts';
 import { testConfiguration } from '../config/testing.ts';
-import { FakeBackStack, FakeErrorReportingSdk, RecordingLog } from '../platform/testing.ts';
+import { FakeBackStack, RecordingLog } from '../platform/testing.ts';
+import { FakeErrorReportingSdk } from './testing.ts';
 import {
   ErrorReportNavigationObserver,
   errorReportingOptions,

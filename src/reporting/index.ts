@@ -13,3 +13,10 @@ export {
 } from './errorReporting.ts';
 export type { UsageEventSender } from './usageEvents.ts';
 export { createUsageEventSender, setUpUsageEvents } from './usageEvents.ts';
+export type { Analytics, AnalyticsSdk } from './analyticsSdk.ts';
+export type {
+  ErrorReportBreadcrumb,
+  ErrorReportEvent,
+  ErrorReportingOptions,
+  ErrorReportingSdk,
+} from './errorReportingSdk.ts';

@@ -3,10 +3,8 @@ import { RecordingInterstitialControl } from '../ads/testing.ts';
 import { NavigationHub, startApp } from '../app/index.ts';
 import { testConfiguration } from '../config/testing.ts';
 import {
-  FakeAnalyticsSdk,
   FakeClock,
   FakeDevice,
-  FakeErrorReportingSdk,
   FakeHttp,
   FakeLifecycle,
   FakeUncaughtErrors,
@@ -16,6 +14,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeAnalyticsSdk, FakeErrorReportingSdk } from './testing.ts';
 import { startAnalytics } from './analytics.ts';
 import { setErrorScope, startErrorReporting } from './errorReporting.ts';
 import { EventReporter } from './eventReporter.ts';

@@ -1,6 +1,6 @@
 import type * as FirebaseAnalytics from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
-import type { Analytics, AnalyticsSdk } from '../analytics.ts';
+import type { Analytics, AnalyticsSdk } from '../analyticsSdk.ts';
 
 type AnalyticsModule = typeof FirebaseAnalytics;
 

@@ -3,7 +3,7 @@ import type {
   ErrorReportBreadcrumb,
   ErrorReportingOptions,
   ErrorReportingSdk,
-} from '../errorReporting.ts';
+} from '../errorReportingSdk.ts';
 
 type Sentry = typeof SentrySdk;
 
