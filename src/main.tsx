@@ -61,7 +61,7 @@ import {
 } from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
 import { createAdNetwork } from 'virtual:ad-network';
-import { WorkerBackgroundTickers } from './platform/browser/backgroundTicker.ts';
+import { WorkerBackgroundTickers } from './promo/browser/backgroundTicker.ts';
 import { registerAppWorker } from './platform/browser/appWorker.ts';
 import { isTopWindow, showFramedNotice } from './platform/browser/topWindow.ts';
 import { BrowserTrackingAuthorization } from './ads/browser/tracking.ts';

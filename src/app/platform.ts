@@ -1,7 +1,6 @@
 import type {
   AppLifecycle,
   AssetBundle,
-  BackgroundTickers,
   BackStack,
   Clock,
   DeviceInfo,
@@ -14,6 +13,7 @@ import type {
   UsageEventSdk,
   WebViewFactory,
 } from '../platform/index.ts';
+import type { BackgroundTickers } from '../promo/index.ts';
 import type { AnalyticsSdk, ErrorReportingSdk } from '../reporting/index.ts';
 import type { PushSdk } from '../push/index.ts';
 import type {

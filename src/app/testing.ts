@@ -1,7 +1,6 @@
 /** The composition's fakes: a whole platform of fakes for tests and the static launch screen. */
 import {
   FakeBackStack,
-  FakeBackgroundTickers,
   FakeClock,
   FakeDevice,
   FakeHttp,
@@ -14,6 +13,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeBackgroundTickers } from '../promo/testing.ts';
 import { FakeAnalyticsSdk, FakeErrorReportingSdk } from '../reporting/testing.ts';
 import { FakePushSdk } from '../push/testing.ts';
 import {

@@ -1,5 +1,4 @@
 export type { AssetBundle } from './assets.ts';
-export type { BackgroundTickers } from './backgroundTicker.ts';
 export type { Clock, Timer } from './clock.ts';
 export type { DeviceInfo, DevicePlatform } from './device.ts';
 export type { ErrorReporter } from './errorReporting.ts';

@@ -1,6 +1,5 @@
 import type { Unsubscribe } from '../lib/index.ts';
 import type { AssetBundle } from './assets.ts';
-import type { BackgroundTickers } from './backgroundTicker.ts';
 import type { Clock, Timer } from './clock.ts';
 import type { DeviceInfo, DevicePlatform } from './device.ts';
 import type { ErrorReporter } from './errorReporting.ts';
@@ -439,16 +438,5 @@ export class FakeWebViewFactory implements WebViewFactory {
   }
   get last(): (typeof this.views)[number] | undefined {
     return this.views.at(-1);
-  }
-}
-
-/** Background tickers on a fake clock: each start is an interval of that clock. */
-export class FakeBackgroundTickers implements BackgroundTickers {
-  /** The periods of the tickers started, in order. */
-  readonly started: number[] = [];
-  constructor(private readonly clock: FakeClock) {}
-  start(periodMs: number, onTick: () => void): Timer {
-    this.started.push(periodMs);
-    return this.clock.setInterval(onTick, periodMs);
   }
 }

@@ -11,7 +11,6 @@ import type { HttpResponse } from '../platform/index.ts';
 import type { FakeHttpAnswer } from '../platform/testing.ts';
 import {
   deferred,
-  FakeBackgroundTickers,
   FakeClock,
   FakeHttp,
   flushPromises,
@@ -19,6 +18,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeBackgroundTickers } from './testing.ts';
 import { isWebAddress } from './addresses.ts';
 import { decodePromoConfig } from './promoConfig.ts';
 import { PromoStateHolder } from './promoState.ts';

@@ -4,7 +4,6 @@ import { RecordingInterstitialControl } from '../ads/testing.ts';
 import type { HttpClient, HttpResponse } from '../platform/index.ts';
 import {
   deferred,
-  FakeBackgroundTickers,
   FakeClock,
   FakeHttp,
   flushPromises,
@@ -12,6 +11,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeBackgroundTickers } from './testing.ts';
 import { isWebAddress } from './addresses.ts';
 import { deferredPromoRepository } from './deferredRepository.ts';
 import { endpointAt, StubPromoEndpoint } from './endpoint.ts';

@@ -1,4 +1,4 @@
-import type { Timer } from './clock.ts';
+import type { Timer } from '../platform/index.ts';
 
 /**
  * Periodic wake-ups counted on a background worker: the worker only keeps the time and posts back,

@@ -3,9 +3,14 @@
  * first one period after it was told. It touches no app state; the page runs the work on each post.
  * A classic worker script (no imports or exports), as the development server serves it unbundled.
  */
+const tickerScope = self as unknown as {
+  addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
+  postMessage(message: null): void;
+};
+
 let tickerStarted = false;
 
-addEventListener('message', (event: MessageEvent<unknown>) => {
+tickerScope.addEventListener('message', (event) => {
   const data = event.data;
   const periodMs =
     typeof data === 'object' && data !== null
@@ -13,5 +18,5 @@ addEventListener('message', (event: MessageEvent<unknown>) => {
       : undefined;
   if (tickerStarted || typeof periodMs !== 'number' || !(periodMs > 0)) return;
   tickerStarted = true;
-  setInterval(() => postMessage(null), periodMs);
+  setInterval(() => tickerScope.postMessage(null), periodMs);
 });
