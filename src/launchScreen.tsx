@@ -22,7 +22,7 @@ import { fakePlatform } from './app/testing.ts';
 import { FakeBackStack, RecordingLog } from './platform/testing.ts';
 import { FakeMobileAds } from './ads/testing.ts';
 import { PromoStateHolder } from './promo/index.ts';
-import { createUsageEventSender } from './reporting/index.ts';
+import { createUsageEventSender } from './usage/index.ts';
 import { DashboardScreen } from './shell/ui.tsx';
 
 /** Screens other than dashboards are never the first screen's static look. */

@@ -41,16 +41,15 @@ import type { TestSettings } from './platform/browser/testSettings.ts';
 import type { PreparedAudio } from './audio/browser/audioPlayer.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
-import { AbsentUsageEventSdk } from './platform/browser/usageEventSdk.ts';
+import { AbsentUsageEventSdk } from './usage/browser/usageEventSdk.ts';
 import {
-  createUsageEventSender,
   ErrorReportNavigationObserver,
   EventReporter,
   setErrorScope,
-  setUpUsageEvents,
   startAnalytics,
   startErrorReporting,
 } from './reporting/index.ts';
+import { createUsageEventSender, setUpUsageEvents } from './usage/index.ts';
 import {
   activityOnTop,
   BannerManager,

@@ -3,7 +3,7 @@ import type { BannerAd, MobileAdsSdk } from './mobileAds.ts';
 import { defaultAdRequest, standardBannerSize } from './mobileAds.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
-import type { UsageEventSender } from '../reporting/index.ts';
+import type { UsageEventSender } from '../usage/index.ts';
 
 /** What a banner view draws: the reserved box while loading, the ad once loaded, nothing after a failure. */
 export type BannerViewPhase = 'loading' | 'loaded' | 'failed';

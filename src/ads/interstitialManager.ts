@@ -11,7 +11,8 @@ import type {
   RequestedInterstitials,
 } from './mobileAds.ts';
 import { defaultAdRequest } from './mobileAds.ts';
-import type { EventReporterHandle, UsageEventSender } from '../reporting/index.ts';
+import type { EventReporterHandle } from '../reporting/index.ts';
+import type { UsageEventSender } from '../usage/index.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
 
 /** How long a unit waits after a failed load before it may ask again. */

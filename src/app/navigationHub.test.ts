@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity } from '../config/index.ts';
 import { archive, player } from '../config/testing.ts';
-import {
-  FakeDevice,
-  FakeUsageEventSdk,
-  flushPromises,
-  RecordingErrorReporter,
-} from '../platform/testing.ts';
-import { createUsageEventSender } from '../reporting/index.ts';
+import { FakeDevice, flushPromises, RecordingErrorReporter } from '../platform/testing.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
+import { createUsageEventSender } from '../usage/index.ts';
 import type { NavigationListener } from './navigationHub.ts';
 import { NavigationHub } from './navigationHub.ts';
 

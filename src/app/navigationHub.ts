@@ -1,6 +1,6 @@
 import type { Activity } from '../config/index.ts';
 import { kindIdentifier } from '../config/index.ts';
-import type { UsageEventSender } from '../reporting/index.ts';
+import type { UsageEventSender } from '../usage/index.ts';
 import type { ErrorReporter } from '../platform/index.ts';
 
 /** Asked before every navigation to an activity. */

@@ -4,12 +4,12 @@ import { ActivePlayerRegister, STOPPED } from '../audio/index.ts';
 import {
   FakeBackStack,
   FakeDevice,
-  FakeUsageEventSdk,
   flushPromises,
   RecordingErrorReporter,
 } from '../platform/testing.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
 import { FakeOrientation } from '../audio/testing.ts';
-import { createUsageEventSender } from '../reporting/index.ts';
+import { createUsageEventSender } from '../usage/index.ts';
 import { NavigationHub } from './navigationHub.ts';
 import { Navigator } from './navigator.ts';
 import { ActivityTracker, OrientationObserver } from './observers.ts';

@@ -10,9 +10,9 @@ import type {
   PreferencesLoader,
   UncaughtErrors,
   UrlLauncher,
-  UsageEventSdk,
   WebViewFactory,
 } from '../platform/index.ts';
+import type { UsageEventSdk } from '../usage/index.ts';
 import type { BackgroundTickers } from '../promo/index.ts';
 import type { AnalyticsSdk, ErrorReportingSdk } from '../reporting/index.ts';
 import type { PushSdk } from '../push/index.ts';

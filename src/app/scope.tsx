@@ -4,7 +4,7 @@ import type { Activity, AppConfiguration } from '../config/index.ts';
 import type { ActivePlayerRegister, AudioEngineSlot } from '../audio/index.ts';
 import type { Platform } from './platform.ts';
 import type { PromoStateHolder } from '../promo/index.ts';
-import type { UsageEventSender } from '../reporting/index.ts';
+import type { UsageEventSender } from '../usage/index.ts';
 import type { ScrollPosition } from '../lib/index.ts';
 import { useStore } from '../lib/ui.tsx';
 import type { NavigationHub } from './navigationHub.ts';

@@ -10,7 +10,6 @@ export { withDebug } from './log.ts';
 export type { Preferences, PreferencesLoader } from './preferences.ts';
 export type { UncaughtErrors } from './uncaughtErrors.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
-export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
 export type {
   FormField,
   FormSubmission,

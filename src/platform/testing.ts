@@ -10,7 +10,6 @@ import type { Log } from './log.ts';
 import type { Preferences } from './preferences.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
-import type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
 import type {
   FormSubmission,
   JavaScriptHandler,
@@ -268,43 +267,6 @@ export class RecordingErrorReporter implements ErrorReporter {
   capture(error: unknown, hint?: string): Promise<void> {
     this.captured.push({ error, hint });
     return Promise.resolve();
-  }
-}
-
-/** Records every call in order; `logEvent` answers `status`, or fails with `failure`. */
-export class FakeUsageEventSdk implements UsageEventSdk {
-  readonly events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
-  readonly calls: string[] = [];
-  constructor(
-    private readonly status: UsageEventStatus = 'recorded',
-    private readonly failure?: Error,
-  ) {}
-  start(apiKey: string): Promise<void> {
-    return this.#call(`start(${apiKey})`);
-  }
-  setReportLocation(enabled: boolean): Promise<void> {
-    return this.#call(`setReportLocation(${enabled})`);
-  }
-  setIncludeBackgroundSessionsInMetrics(include: boolean): Promise<void> {
-    return this.#call(`setIncludeBackgroundSessionsInMetrics(${include})`);
-  }
-  setDataSaleOptOut(optOut: boolean): Promise<void> {
-    return this.#call(`setDataSaleOptOut(${optOut})`);
-  }
-  setUserId(id: string): Promise<void> {
-    return this.#call(`setUserId(${id})`);
-  }
-  setVersionName(versionName: string): Promise<void> {
-    return this.#call(`setVersionName(${versionName})`);
-  }
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<UsageEventStatus> {
-    this.calls.push(`logEvent(${name})`);
-    this.events.push({ name, parameters });
-    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.status);
-  }
-  #call(call: string): Promise<void> {
-    this.calls.push(call);
-    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
   }
 }
 

@@ -13,11 +13,11 @@ import {
   FakeBackStack,
   FakeDevice,
   FakeUrlLauncher,
-  FakeUsageEventSdk,
   flushPromises,
   RecordingErrorReporter,
 } from '../platform/testing.ts';
-import { createUsageEventSender } from '../reporting/index.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
+import { createUsageEventSender } from '../usage/index.ts';
 import { openedNotificationHandler } from './openedNotification.ts';
 
 function setUp() {

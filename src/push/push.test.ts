@@ -7,12 +7,12 @@ import {
   FakeBackStack,
   FakeDevice,
   FakeUrlLauncher,
-  FakeUsageEventSdk,
   flushPromises,
   RecordingErrorReporter,
 } from '../platform/testing.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
 import { FakePushSdk } from './testing.ts';
-import { createUsageEventSender } from '../reporting/index.ts';
+import { createUsageEventSender } from '../usage/index.ts';
 import { openedNotificationHandler } from './openedNotification.ts';
 import { setUpPush } from './setUp.ts';
 

@@ -6,15 +6,15 @@ import { about, archive, player } from '../config/testing.ts';
 import type { Preferences } from '../platform/index.ts';
 import {
   FakeDevice,
-  FakeUsageEventSdk,
   flushPromises,
   MemoryPreferences,
   RecordingErrorReporter,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
 import { FakeAnalyticsSdk } from './testing.ts';
 import { analyticsEnabledKey, AnalyticsListener, startAnalytics } from './analytics.ts';
-import { createUsageEventSender } from './usageEvents.ts';
+import { createUsageEventSender } from '../usage/index.ts';
 
 const earlier: NavigationListener = { intercept: () => false, onNavigate: () => undefined };
 

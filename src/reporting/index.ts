@@ -11,8 +11,6 @@ export {
   startErrorReporting,
   tagActivity,
 } from './errorReporting.ts';
-export type { UsageEventSender } from './usageEvents.ts';
-export { createUsageEventSender, setUpUsageEvents } from './usageEvents.ts';
 export type { Analytics, AnalyticsSdk } from './analyticsSdk.ts';
 export type {
   ErrorReportBreadcrumb,

@@ -8,17 +8,17 @@ import {
   FakeHttp,
   FakeLifecycle,
   FakeUncaughtErrors,
-  FakeUsageEventSdk,
   flushPromises,
   httpResponse,
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
 import { FakeAnalyticsSdk, FakeErrorReportingSdk } from './testing.ts';
 import { startAnalytics } from './analytics.ts';
 import { setErrorScope, startErrorReporting } from './errorReporting.ts';
 import { EventReporter } from './eventReporter.ts';
-import { createUsageEventSender, setUpUsageEvents } from './usageEvents.ts';
+import { createUsageEventSender, setUpUsageEvents } from '../usage/index.ts';
 
 it('brings reporting up in order: errors, first ping beside the scope, then analytics, UI, usage events', async () => {
   const configuration = testConfiguration();

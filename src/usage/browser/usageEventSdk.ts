@@ -1,4 +1,4 @@
-import type { UsageEventSdk, UsageEventStatus } from '../usageEvents.ts';
+import type { UsageEventSdk, UsageEventStatus } from '../usageEventSdk.ts';
 
 /**
  * The browser has no usage-event SDK. The app never calls it off Android and iOS; a native shell

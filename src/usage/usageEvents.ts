@@ -1,5 +1,6 @@
 import type { AppConfiguration } from '../config/index.ts';
-import type { DeviceInfo, UsageEventSdk, UsageEventStatus } from '../platform/index.ts';
+import type { DeviceInfo } from '../platform/index.ts';
+import type { UsageEventSdk, UsageEventStatus } from './usageEventSdk.ts';
 
 /** Sends one named usage event with text parameters. Never fails to its caller; nobody awaits it. */
 export interface UsageEventSender {

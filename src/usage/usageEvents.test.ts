@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DevicePlatform } from '../platform/index.ts';
 import { testConfiguration } from '../config/testing.ts';
-import { FakeDevice, FakeUsageEventSdk, flushPromises } from '../platform/testing.ts';
+import { FakeDevice, flushPromises } from '../platform/testing.ts';
+import { FakeUsageEventSdk } from './testing.ts';
 import { createUsageEventSender, setUpUsageEvents } from './usageEvents.ts';
 
 describe('the usage-event sender', () => {
