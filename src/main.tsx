@@ -44,20 +44,20 @@ import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlL
 import { AbsentUsageEventSdk } from './usage/browser/usageEventSdk.ts';
 import {
   ErrorReportNavigationObserver,
-  EventReporter,
   setErrorScope,
   startAnalytics,
   startErrorReporting,
 } from './reporting/index.ts';
-import { createUsageEventSender, setUpUsageEvents } from './usage/index.ts';
 import {
   activityOnTop,
   BannerManager,
   browserAdNetworkOf,
+  EventReporter,
   InterstitialManager,
   runAdsStartUp,
   servedAdUnits,
 } from './ads/index.ts';
+import { createUsageEventSender, setUpUsageEvents } from './usage/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
 import { createAdNetwork } from 'virtual:ad-network';
 import { WorkerBackgroundTickers } from './promo/browser/backgroundTicker.ts';

@@ -8,7 +8,7 @@ import type {
   Log,
   Timer,
 } from '../platform/index.ts';
-import type { EventReporterHandle } from '../reporting/index.ts';
+import type { EventReporterHandle } from './eventReporterHandle.ts';
 import type { TrackingAuthorization } from './tracking.ts';
 import type { ConsentForm, ConsentFormOptions } from './consent.ts';
 import type { MobileAdsSdk } from './mobileAds.ts';

@@ -31,3 +31,6 @@ export { defaultAdRequest, standardBannerSize } from './mobileAds.ts';
 export type { ConsentForm, ConsentFormOptions, ConsentStatus } from './consent.ts';
 export { consentStatusOf } from './consent.ts';
 export type { TrackingAuthorization, TrackingAuthorizationStatus } from './tracking.ts';
+export type { EventReporterHandle } from './eventReporterHandle.ts';
+export type { EventReporterServices } from './eventReporter.ts';
+export { EventReporter, pingIntervalMs } from './eventReporter.ts';

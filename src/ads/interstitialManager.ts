@@ -11,7 +11,7 @@ import type {
   RequestedInterstitials,
 } from './mobileAds.ts';
 import { defaultAdRequest } from './mobileAds.ts';
-import type { EventReporterHandle } from '../reporting/index.ts';
+import type { EventReporterHandle } from './eventReporterHandle.ts';
 import type { UsageEventSender } from '../usage/index.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
 

@@ -1,5 +1,5 @@
 /** Fakes and a harness for the advertising subsystem's tests. */
-import type { EventReporterHandle } from '../reporting/index.ts';
+import type { EventReporterHandle } from './eventReporterHandle.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
 import type {
   AdError,

@@ -1,6 +1,3 @@
-export type { EventReporterHandle } from './eventReporterHandle.ts';
-export type { EventReporterServices } from './eventReporter.ts';
-export { EventReporter, pingIntervalMs } from './eventReporter.ts';
 export type { AnalyticsStart } from './analytics.ts';
 export { AnalyticsListener, analyticsEnabledKey, startAnalytics } from './analytics.ts';
 export {

@@ -17,7 +17,7 @@ import { FakeUsageEventSdk } from '../usage/testing.ts';
 import { FakeAnalyticsSdk, FakeErrorReportingSdk } from './testing.ts';
 import { startAnalytics } from './analytics.ts';
 import { setErrorScope, startErrorReporting } from './errorReporting.ts';
-import { EventReporter } from './eventReporter.ts';
+import { EventReporter } from '../ads/index.ts';
 import { createUsageEventSender, setUpUsageEvents } from '../usage/index.ts';
 
 it('brings reporting up in order: errors, first ping beside the scope, then analytics, UI, usage events', async () => {

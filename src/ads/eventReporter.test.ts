@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { RecordingInterstitialControl } from '../ads/testing.ts';
+import { RecordingInterstitialControl } from './testing.ts';
 import { testConfiguration } from '../config/testing.ts';
 import type { FakeHttpAnswer } from '../platform/testing.ts';
 import {

@@ -1,4 +1,4 @@
-import type { InterstitialControl } from '../ads/index.ts';
+import type { InterstitialControl } from './index.ts';
 import type { EventServerSettings } from '../config/index.ts';
 import type {
   AppLifecycle,

@@ -1,4 +1,4 @@
-import type { InterstitialControl } from '../ads/index.ts';
+import type { InterstitialControl } from './index.ts';
 import type { Unsubscribe } from '../lib/index.ts';
 
 /** What the ads and the promo banner use of the event reporter. */
