@@ -9,9 +9,9 @@
  * in a static render, so no service is started and the fakes are never called.
  */
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { AppScope, ScreenBuilders } from './app/ui.tsx';
+import type { AppScope, ScreenBuilders } from './navigation/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
-import { NavigationHub, Navigator, RouteTable } from './app/index.ts';
+import { NavigationHub, Navigator, RouteTable } from './navigation/index.ts';
 import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { BannerManager, browserAdNetworkOf, servedAdUnits } from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';

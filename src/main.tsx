@@ -6,17 +6,11 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppScope, FrameSlots, ScreenBuilders } from './app/ui.tsx';
+import type { AppScope, FrameSlots, ScreenBuilders } from './navigation/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
-import {
-  ActivityTracker,
-  NavigationHub,
-  Navigator,
-  OrientationObserver,
-  RouteTable,
-  startApp,
-} from './app/index.ts';
-import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
+import { startApp } from './app/index.ts';
+import { ActivityTracker, NavigationHub, Navigator, RouteTable } from './navigation/index.ts';
+import { ActivePlayerRegister, AudioEngineSlot, OrientationObserver } from './audio/index.ts';
 import { lazyCode } from './lib/ui.tsx';
 import type { AudioPlayerActivity } from './config/index.ts';
 import { configuration, settings } from './config/index.ts';

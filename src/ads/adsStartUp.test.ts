@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfiguration } from '../config/index.ts';
 import { player, testConfiguration } from '../config/testing.ts';
-import type { NavigationListener } from '../app/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
 import type { DeviceInfo, DevicePlatform } from '../platform/index.ts';
 import type { TrackingAuthorizationStatus } from './tracking.ts';
 import {

@@ -1,5 +1,5 @@
 import type { AppConfiguration, EventServerSettings } from '../config/index.ts';
-import type { NavigationListener } from '../app/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
 import type {
   Clock,
   DeviceInfo,

@@ -9,7 +9,7 @@
  * bodies that are not JSON, arrays, null, texts for numbers and min > max.
  */
 import { describe, expect, it } from 'vitest';
-import { NavigationHub } from '../app/index.ts';
+import { NavigationHub } from '../navigation/index.ts';
 import type { Activity } from '../config/index.ts';
 import { player, site, testConfiguration } from '../config/testing.ts';
 import type { FakeInterstitialAd, FakeInterstitialLoad } from './testing.ts';

@@ -1,5 +1,5 @@
 import type { Activity, InterstitialAdUnitConfig } from '../config/index.ts';
-import type { NavigationListener } from '../app/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import type { Clock, Log } from '../platform/index.ts';
 import type {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Store } from '../lib/index.ts';
-import type { PageRoute } from '../app/index.ts';
+import type { PageRoute } from '../navigation/index.ts';
 import { about, player, routes, testConfiguration } from '../config/testing.ts';
 import type { BrowserAdNetwork, WebAdSettings } from './network.ts';
 import { browserAdNetworkOf, servedAdUnits } from './network.ts';

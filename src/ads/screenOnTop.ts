@@ -1,4 +1,4 @@
-import type { PageRoute } from '../app/index.ts';
+import type { PageRoute } from '../navigation/index.ts';
 import type { Activity, AppConfiguration } from '../config/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
 

@@ -1,9 +1,7 @@
 import { StrictMode, useEffect, useRef } from 'react';
-import type { RouteTable } from './routeTable.ts';
-import type { ScreenBuilders } from './NavigatorView.tsx';
-import { NavigatorView } from './NavigatorView.tsx';
-import type { AppScope } from './scope.tsx';
-import { AppScopeProvider } from './scope.tsx';
+import type { RouteTable } from '../navigation/index.ts';
+import type { AppScope, ScreenBuilders } from '../navigation/ui.tsx';
+import { AppScopeProvider, NavigatorView } from '../navigation/ui.tsx';
 
 /** The root of the user interface: the app-wide scope and the page stack. */
 export function AppRoot(props: {

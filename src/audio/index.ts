@@ -35,3 +35,4 @@ export type { BackgroundWorker } from './backgroundWorker.ts';
 export type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
 export type { TemporaryFiles } from './temporaryFiles.ts';
 export { fileUri, pathOfFileUri } from './temporaryFiles.ts';
+export { OrientationObserver } from './orientationObserver.ts';

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/index.ts';
-import { useAppScope } from '../app/ui.tsx';
+import { useAppScope } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
 import type { AudioPlayerDependencies } from './controller.ts';
 import { AudioPlayerController } from './controller.ts';

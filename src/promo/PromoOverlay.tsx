@@ -1,6 +1,6 @@
 import './promo.css';
 import { lazy, Suspense, useCallback, useId, useState } from 'react';
-import { useAppScope, usePopupRoute } from '../app/ui.tsx';
+import { useAppScope, usePopupRoute } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
 import { cssColor, fontFamilyCss, shellIcons } from '../shell/index.ts';
 import { IconButton, InkButton, MaterialIcon } from '../shell/ui.tsx';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useState } from 'react';
-import { useAppScope } from '../app/ui.tsx';
+import { useAppScope } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
 
 /** The promotion's views load when a promotion is first shown over a screen, not with the app. */

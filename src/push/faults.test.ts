@@ -6,7 +6,7 @@
  * row, stored ones that are corrupt) are in `e2e/faults/notification.spec.ts`.
  */
 import { describe, expect, it } from 'vitest';
-import { NavigationHub, Navigator } from '../app/index.ts';
+import { NavigationHub, Navigator } from '../navigation/index.ts';
 import { routes, testConfiguration } from '../config/testing.ts';
 import type { OpenedNotification } from './pushSdk.ts';
 import {

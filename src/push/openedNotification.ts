@@ -1,6 +1,6 @@
 import type { Activity, ActivityEntry } from '../config/index.ts';
-import type { NavigationHub, Navigator } from '../app/index.ts';
-import { navigate } from '../app/index.ts';
+import type { NavigationHub, Navigator } from '../navigation/index.ts';
+import { navigate } from '../navigation/index.ts';
 import type { UrlLauncher } from '../platform/index.ts';
 import type { NotificationOpenedHandler } from './pushSdk.ts';
 import { parseDeepLink } from '../web/index.ts';

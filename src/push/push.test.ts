@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationHub, Navigator } from '../app/index.ts';
+import { NavigationHub, Navigator } from '../navigation/index.ts';
 import { activityEntry } from '../config/index.ts';
 import { about, archive, routes, testConfiguration } from '../config/testing.ts';
 import type { OpenedNotification } from './pushSdk.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationHub } from '../app/index.ts';
-import type { NavigationListener } from '../app/index.ts';
+import { NavigationHub } from '../navigation/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
 import type { Activity } from '../config/index.ts';
 import { about, archive, player } from '../config/testing.ts';
 import type { Preferences } from '../platform/index.ts';

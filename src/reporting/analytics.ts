@@ -1,4 +1,4 @@
-import type { NavigationHub, NavigationListener } from '../app/index.ts';
+import type { NavigationHub, NavigationListener } from '../navigation/index.ts';
 import type { Activity } from '../config/index.ts';
 import type { Log, Preferences } from '../platform/index.ts';
 import type { Analytics, AnalyticsSdk } from './analyticsSdk.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../app/index.ts';
+import { Navigator } from '../navigation/index.ts';
 import { testConfiguration } from '../config/testing.ts';
 import { FakeBackStack, RecordingLog } from '../platform/testing.ts';
 import { FakeErrorReportingSdk } from './testing.ts';

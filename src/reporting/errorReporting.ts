@@ -1,4 +1,4 @@
-import type { NavigatorObserver, PageRoute } from '../app/index.ts';
+import type { NavigatorObserver, PageRoute } from '../navigation/index.ts';
 import type { AppConfiguration } from '../config/index.ts';
 import type { Log } from '../platform/index.ts';
 import type {

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { RecordingInterstitialControl } from '../ads/testing.ts';
-import { NavigationHub, startApp } from '../app/index.ts';
+import { startApp } from '../app/index.ts';
+import { NavigationHub } from '../navigation/index.ts';
 import { testConfiguration } from '../config/testing.ts';
 import {
   FakeClock,

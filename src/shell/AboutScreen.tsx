@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
 import type { AboutActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
-import { pageContent, useAppScope } from '../app/ui.tsx';
+import { pageContent, useAppScope } from '../navigation/ui.tsx';
 import { WebPanelHolder } from '../web/index.ts';
 import { WebPanel } from '../web/ui.tsx';
 import { cssColor, withOpacity } from './color.ts';

@@ -4,8 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { ScreenAction, WebActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
-import { navigate } from '../app/index.ts';
-import { pageContent, useAppScope, useBackHandler } from '../app/ui.tsx';
+import { navigate } from '../navigation/index.ts';
+import { pageContent, useAppScope, useBackHandler } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
 import type {
   FormSubmission,

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { Activity, AppConfiguration } from '../config/index.ts';
 import type { ActivePlayerRegister, AudioEngineSlot } from '../audio/index.ts';
-import type { Platform } from './platform.ts';
+import type { Platform } from '../app/index.ts';
 import type { PromoStateHolder } from '../promo/index.ts';
 import type { UsageEventSender } from '../usage/index.ts';
 import type { ScrollPosition } from '../lib/index.ts';
