@@ -18,18 +18,17 @@ import { createBannerSlot } from './ads/ui.tsx';
 import type { AppConfiguration } from './config/index.ts';
 import { entryByRoute, resolveItems, settings } from './config/index.ts';
 import { ScrollPosition } from './lib/index.ts';
+import type { Platform } from './app/index.ts';
 import { fakePlatform } from './app/testing.ts';
 import { FakeBackStack, RecordingLog } from './platform/testing.ts';
 import { FakeMobileAds } from './ads/testing.ts';
-import { PromoStateHolder } from './promo/index.ts';
 import { createUsageEventSender } from './usage/index.ts';
 import { DashboardScreen } from './shell/ui.tsx';
 
 /** Screens other than dashboards are never the first screen's static look. */
 const nothing = () => null;
 
-function staticScope(configuration: AppConfiguration): AppScope {
-  const platform = fakePlatform();
+function staticScope(configuration: AppConfiguration, platform: Platform): AppScope {
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const bannerManager = new BannerManager(() => 0);
   // As after the ads start-up: the banner slot reserves its box from the first frame, when the
@@ -44,9 +43,6 @@ function staticScope(configuration: AppConfiguration): AppScope {
     platform,
     hub: new NavigationHub(usageEvents, platform.errorReporter),
     navigator: new Navigator(new FakeBackStack(), configuration.initialRoute),
-    register: new ActivePlayerRegister(),
-    engineSlot: new AudioEngineSlot(),
-    usageEvents,
     slots: {
       BannerSlot: createBannerSlot({
         manager: bannerManager,
@@ -57,11 +53,6 @@ function staticScope(configuration: AppConfiguration): AppScope {
       // No promotion is shown before the first refresh.
       PromoOverlay: nothing,
     },
-    promo: new PromoStateHolder({
-      repository: { getConfig: unused },
-      interstitials: { setInterval: unused, replaceExcludedRoutes: unused },
-      tickers: platform.backgroundTickers,
-    }),
     launchExternal: unused,
     drawerScroll: new ScrollPosition(),
   };
@@ -75,9 +66,11 @@ export function renderLaunchScreen(configuration: AppConfiguration): string {
     web: nothing,
     about: nothing,
   };
+  const platform = fakePlatform();
   return renderToStaticMarkup(
     <AppRoot
-      scope={staticScope(configuration)}
+      scope={staticScope(configuration, platform)}
+      audio={{ platform, register: new ActivePlayerRegister(), engineSlot: new AudioEngineSlot() }}
       routes={new RouteTable(configuration)}
       screens={screens}
     />,

@@ -65,7 +65,7 @@ import { assetPaths } from 'virtual:asset-manifest';
 import { DashboardScreen } from './shell/ui.tsx';
 import { launchExternal, panelErrorPage, screenErrorPage } from './web/index.ts';
 import { deferredPromoRepository, PromoStateHolder } from './promo/index.ts';
-import { PromoOverlay } from './promo/ui.tsx';
+import { createPromoOverlay } from './promo/ui.tsx';
 
 /** The audio element layer: it loads with the first player screen, not with the dashboard. */
 const audioPlayerModule = () => import('./audio/browser/audioPlayer.ts');
@@ -218,15 +218,6 @@ function main(): void {
     screenOnTop: activityOnTop(navigator.pages, configuration),
   });
   const bannerManager = new BannerManager(random);
-  const slots: FrameSlots = {
-    BannerSlot: createBannerSlot({
-      manager: bannerManager,
-      sdk: platform.mobileAds,
-      log: platform.log,
-      usageEvents,
-    }),
-    PromoOverlay,
-  };
   const promo = new PromoStateHolder({
     // Loaded at the first refresh. The endpoint: the in-process stub unless a real one is set.
     repository: deferredPromoRepository({
@@ -253,6 +244,15 @@ function main(): void {
     tickers: platform.backgroundTickers,
     periodMs: testSettings.promoRefreshPeriodMs,
   });
+  const slots: FrameSlots = {
+    BannerSlot: createBannerSlot({
+      manager: bannerManager,
+      sdk: platform.mobileAds,
+      log: platform.log,
+      usageEvents,
+    }),
+    PromoOverlay: createPromoOverlay(promo),
+  };
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
   navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));
   navigator.addObserver(new ActivityTracker(hub, configuration));
@@ -269,11 +269,7 @@ function main(): void {
     platform,
     hub,
     navigator,
-    register,
-    engineSlot: new AudioEngineSlot(),
-    usageEvents,
     slots,
-    promo,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),
     drawerScroll: new ScrollPosition(),
   };
@@ -366,6 +362,7 @@ function main(): void {
           root.render(
             <AppRoot
               scope={scope}
+              audio={{ platform, register, engineSlot: new AudioEngineSlot() }}
               routes={routes}
               screens={screensFor(testSettings)}
               onInit={initialise}

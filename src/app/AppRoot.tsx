@@ -2,10 +2,13 @@ import { StrictMode, useEffect, useRef } from 'react';
 import type { RouteTable } from '../navigation/index.ts';
 import type { AppScope, ScreenBuilders } from '../navigation/ui.tsx';
 import { AppScopeProvider, NavigatorView } from '../navigation/ui.tsx';
+import type { AudioScope } from '../audio/index.ts';
+import { AudioScopeProvider } from '../audio/ui.tsx';
 
-/** The root of the user interface: the app-wide scope and the page stack. */
+/** The root of the user interface: the app-wide scopes and the page stack. */
 export function AppRoot(props: {
   readonly scope: AppScope;
+  readonly audio: AudioScope;
   readonly routes: RouteTable;
   readonly screens: ScreenBuilders;
   /** Called once the first screen has been committed. */
@@ -24,9 +27,11 @@ export function AppRoot(props: {
   return (
     <StrictMode>
       <AppScopeProvider scope={props.scope}>
-        <div className="app" lang="en-US" dir="ltr">
-          <NavigatorView routes={props.routes} screens={props.screens} />
-        </div>
+        <AudioScopeProvider scope={props.audio}>
+          <div className="app" lang="en-US" dir="ltr">
+            <NavigatorView routes={props.routes} screens={props.screens} />
+          </div>
+        </AudioScopeProvider>
       </AppScopeProvider>
     </StrictMode>
   );

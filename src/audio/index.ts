@@ -36,3 +36,4 @@ export type { DeviceOrientation, ScreenOrientationControl } from './orientation.
 export type { TemporaryFiles } from './temporaryFiles.ts';
 export { fileUri, pathOfFileUri } from './temporaryFiles.ts';
 export { OrientationObserver } from './orientationObserver.ts';
+export type { AudioPlatform, AudioScope } from './audioPlatform.ts';

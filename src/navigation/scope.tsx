@@ -1,11 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { Activity, AppConfiguration } from '../config/index.ts';
-import type { ActivePlayerRegister, AudioEngineSlot } from '../audio/index.ts';
-import type { Platform } from '../app/index.ts';
-import type { PromoStateHolder } from '../promo/index.ts';
-import type { UsageEventSender } from '../usage/index.ts';
 import type { ScrollPosition } from '../lib/index.ts';
+import type { SharedPlatform } from '../platform/index.ts';
 import { useStore } from '../lib/ui.tsx';
 import type { NavigationHub } from './navigationHub.ts';
 import type { BackHandler, Navigator, PageRoute } from './navigator.ts';
@@ -18,19 +15,16 @@ export interface FrameSlots {
   readonly PromoOverlay: ComponentType<{ readonly route: string }>;
 }
 
-/** The app-wide values every screen reads. One per running app; tests build their own. */
+/**
+ * The app-wide values every screen reads. One per running app; tests build their own. A subsystem
+ * with app-wide values of its own provides them beside this scope (the audio player's).
+ */
 export interface AppScope {
   readonly configuration: AppConfiguration;
-  readonly platform: Platform;
+  readonly platform: SharedPlatform;
   readonly hub: NavigationHub;
   readonly navigator: Navigator;
-  readonly register: ActivePlayerRegister;
-  /** The one playback engine of the process, shared by every player screen. */
-  readonly engineSlot: AudioEngineSlot;
-  readonly usageEvents: UsageEventSender;
   readonly slots: FrameSlots;
-  /** The promotional banner's state, created with the root. */
-  readonly promo: PromoStateHolder;
   /** Hands an address to the platform; fails with "Could not launch " + address. */
   readonly launchExternal: (address: string) => Promise<void>;
   /** The one scroll position of the drawer's entry list, shared by every screen that shows it. */

@@ -22,3 +22,4 @@ export type {
   WebViewFactory,
   WebViewOptions,
 } from './webView.ts';
+export type { SharedPlatform } from './platform.ts';
