@@ -52,6 +52,7 @@ function staticScope(configuration: AppConfiguration, platform: Platform): AppSc
       }),
       // No promotion is shown before the first refresh.
       PromoOverlay: nothing,
+      EmbeddedWebPage: nothing,
     },
     launchExternal: unused,
     drawerScroll: new ScrollPosition(),

@@ -252,6 +252,8 @@ function main(): void {
       usageEvents,
     }),
     PromoOverlay: createPromoOverlay(promo),
+    // Loaded with the privacy page, not with the first screen.
+    EmbeddedWebPage: lazyCode(() => import('./web/ui.tsx').then((m) => m.EmbeddedWebPage)),
   };
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
   navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));

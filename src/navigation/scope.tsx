@@ -7,12 +7,14 @@ import { useStore } from '../lib/ui.tsx';
 import type { NavigationHub } from './navigationHub.ts';
 import type { BackHandler, Navigator, PageRoute } from './navigator.ts';
 
-/** Screen elements that other subsystems put into every screen frame. */
+/** Screen elements that other subsystems put into the shell's screens. */
 export interface FrameSlots {
   /** The banner strip at the bottom of screens whose activity has `bannerEnabled`. */
   readonly BannerSlot: ComponentType<{ readonly activity: Activity }>;
   /** Drawn over the screen's content. */
   readonly PromoOverlay: ComponentType<{ readonly route: string }>;
+  /** A web page as the body of a screen (the privacy policy), which the user can pull to refresh. */
+  readonly EmbeddedWebPage: ComponentType<{ readonly url: string; readonly label: string }>;
 }
 
 /**
