@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { RecordingInterstitialControl } from '../ads/testing.ts';
-import { startApp } from '../app/index.ts';
+import { startApp } from './index.ts';
 import { NavigationHub } from '../navigation/index.ts';
 import { testConfiguration } from '../config/testing.ts';
 import {
@@ -15,9 +15,8 @@ import {
   RecordingLog,
 } from '../platform/testing.ts';
 import { FakeUsageEventSdk } from '../usage/testing.ts';
-import { FakeAnalyticsSdk, FakeErrorReportingSdk } from './testing.ts';
-import { startAnalytics } from './analytics.ts';
-import { setErrorScope, startErrorReporting } from './errorReporting.ts';
+import { FakeAnalyticsSdk, FakeErrorReportingSdk } from '../reporting/testing.ts';
+import { setErrorScope, startAnalytics, startErrorReporting } from '../reporting/index.ts';
 import { EventReporter } from '../ads/index.ts';
 import { createUsageEventSender, setUpUsageEvents } from '../usage/index.ts';
 
