@@ -13,6 +13,7 @@ import {
 } from './scripts/apps.ts';
 import { adNetworkPlugin, webAdSettingsOf } from './scripts/adNetwork.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
+import { precompressBuild, precompressedFiles } from './scripts/pwa/precompress.ts';
 import {
   appSettingsOf,
   headerSet,
@@ -23,6 +24,7 @@ import {
 import { headersFor } from './src/platform/browser/workers/headers.ts';
 import { webManifestPlugin } from './scripts/pwa/webManifest.ts';
 import { launchScreenPlugin } from './scripts/pwa/launchScreen.ts';
+import { iconFontsPlugin } from './scripts/pwa/iconFonts.ts';
 
 const manifestId = 'virtual:asset-manifest';
 
@@ -53,13 +55,18 @@ export default defineConfig(({ mode, isPreview }) => {
       appConfigurationPlugin(app),
       adNetworkPlugin(webAdSettingsOf(mode, envDir)),
       react(),
+      // The icon fonts hold only the glyphs this build draws (not needed to serve a finished build).
+      ...(isPreview
+        ? []
+        : [iconFontsPlugin(configuration, path.resolve('node_modules/.cache/icon-fonts'))]),
       launchScreenPlugin(app),
       webManifestPlugin(configuration),
       // The response headers come from what this build loads: its configuration, settings and files.
+      // Once the worker holds its list, every text file gets its brotli and gzip copies.
       precachePlugin(async (files, config) => {
         const { configuration, settings } = await appSettingsOf(app, config);
         return headerSet(policySources(configuration, settings), files);
-      }),
+      }, precompressBuild),
       {
         name: 'app-title',
         transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),
@@ -74,17 +81,18 @@ export default defineConfig(({ mode, isPreview }) => {
             : undefined,
       },
       {
-        // `npm start` and the test servers send the headers the build wrote beside its files.
+        // `npm start` and the test servers send the headers the build wrote beside its files, and
+        // each file's best compressed copy the request accepts.
         name: 'response-headers',
         configurePreviewServer: (server) => {
-          const headers = readHeaderSet(
-            path.resolve(server.config.root, server.config.build.outDir),
-          );
+          const outDir = path.resolve(server.config.root, server.config.build.outDir);
+          const headers = readHeaderSet(outDir);
           server.middlewares.use((request, response, next) => {
             const fields = headersFor(headers, requestPath(request.url ?? '/'));
             for (const [name, value] of Object.entries(fields)) response.setHeader(name, value);
             next();
           });
+          server.middlewares.use(precompressedFiles(outDir));
         },
         // The development server serves the service worker from its source folder, for the whole
         // app. It sends no policy: its client, hot reload and React's refresh preamble are not the

@@ -126,6 +126,52 @@ test('the README asks a static host for the headers the sample app is served wit
   expect(block, 'the block of headers in README.md').toBe(headerBlock(sample));
 });
 
+test('the browser is sent the brotli copy of the app’s page, scripts and styles', async ({
+  page,
+}) => {
+  const encodings = new Map<string, { encoding?: string; vary?: string }>();
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.hostname !== '127.0.0.1' || !/(\/|\.js|\.css)$/.test(url.pathname)) return;
+    const headers = await response.allHeaders();
+    encodings.set(url.pathname, { encoding: headers['content-encoding'], vary: headers['vary'] });
+  });
+  await openApp(page);
+  const entry = await page.evaluate(() =>
+    document.querySelector('script[src]')!.getAttribute('src')!,
+  );
+  const styles = await page.evaluate(() =>
+    document.querySelector('link[rel="stylesheet"]')!.getAttribute('href')!,
+  );
+  for (const path of ['/', entry, styles]) {
+    await expect.poll(() => encodings.get(path)?.encoding, path).toBe('br');
+    expect(encodings.get(path)?.vary).toMatch(/\bAccept-Encoding\b/i);
+  }
+  // What the page reads is the file as built, decoded by the browser.
+  const sizes = await page.evaluate((src) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === src) as PerformanceResourceTiming;
+    return { encoded: entry.encodedBodySize, decoded: entry.decodedBodySize };
+  }, entry);
+  expect(sizes.encoded).toBeLessThan(sizes.decoded / 2);
+});
+
+test('a part of a file is sent as built, never compressed', async ({ page, request }) => {
+  await openApp(page);
+  const entry = await page.evaluate(() =>
+    document.querySelector('script[src]')!.getAttribute('src')!,
+  );
+  for (const path of [entry, `/${track}`]) {
+    const response = await request.get(path, {
+      headers: { Range: 'bytes=0-99', 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(response.status(), path).toBe(206);
+    expect(response.headers()['content-encoding'], path).toBeUndefined();
+    expect((await response.body()).length, path).toBe(100);
+  }
+});
+
 test('the build publishes no source maps', async ({ page, request }) => {
   await openApp(page);
   const entry = await page.evaluate(() =>

@@ -63,6 +63,9 @@ export async function discover(
   const context = await phoneContext(browser, { reducedMotion: true });
   const codePaths = new Set<string>();
   context.on('requestfinished', (r) => {
+    // The service worker fetches every file of the build for offline use; what counts is what the
+    // page itself loaded.
+    if (r.serviceWorker()) return;
     const url = new URL(r.url());
     if (url.origin === new URL(baseUrl).origin) codePaths.add(url.pathname);
   });

@@ -4,7 +4,13 @@ import { kb, longTasksText, ms, naFigure, ratioOf, sizesText, type Figure } from
 import { screenKindNames, type ScreenKind } from './screens.ts';
 import type { BuildFiles, Sizes } from './sizes.ts';
 import type { StartKind, StartRun } from './start.ts';
-import { median, medianSummary, percentile, summariseLongTasks } from './stats.ts';
+import {
+  median,
+  medianSummary,
+  percentile,
+  summariseLongTasks,
+  type LongTaskSummary,
+} from './stats.ts';
 
 const seconds = (milliseconds: number) => `${milliseconds / 1000} s`;
 
@@ -17,6 +23,11 @@ function atMost(limit: number, value: number | undefined, text: string) {
 
 function below(limit: number, value: number | undefined, text: string) {
   return { text, met: value === undefined ? undefined : value < limit };
+}
+
+/** No long task at all. */
+function none(tasks: LongTaskSummary | undefined) {
+  return { text: 'none', met: tasks ? tasks.count === 0 : undefined };
 }
 
 /** First paint, largest paint and first taps of the app against the static page. */
@@ -36,11 +47,13 @@ export function startFigures(
     kind === 'warm' && !serviceWorker
       ? 'No service worker yet: "warm" is the HTTP cache of the first visit, and the preview server sends "Cache-Control: no-cache", so every file is revalidated (a 304 round trip each).'
       : undefined;
-  const lcpLimit = kind === 'cold' ? 1.3 : 1.1;
-  const rows: [string, keyof StartRun, string, { limit: number } | undefined][] = [
+  // Limits on the ratio to the static page: the largest paint since the first round, the first
+  // taps since the second.
+  const limits = kind === 'cold' ? { lcp: 1.3, takesTaps: 1.5 } : { lcp: 1.1, takesTaps: 1.2 };
+  const rows: [string, keyof StartRun, string, number | undefined][] = [
     ['first contentful paint', 'fcp', 'static page', undefined],
-    ['largest contentful paint', 'lcp', 'static page', { limit: lcpLimit }],
-    ['live dashboard takes taps', 'takesTaps', 'static page’s first paint', undefined],
+    ['largest contentful paint', 'lcp', 'static page', limits.lcp],
+    ['live dashboard takes taps', 'takesTaps', 'static page’s first paint', limits.takesTaps],
   ];
   const firstPaint = median(defined(app.map((r) => r.fcp)));
   const takesTaps = median(defined(app.map((r) => r.takesTaps)));
@@ -48,7 +61,7 @@ export function startFigures(
     firstPaint !== undefined && takesTaps !== undefined && firstPaint < takesTaps
       ? 'The app paints first before its live first screen is there: this paint is the launch screen of index.html.'
       : undefined;
-  return rows.map(([label, key, refLabel, budget], i) => {
+  return rows.map(([label, key, refLabel, limit], i) => {
     const notes = i === 0 ? [launchNote, note].filter((n) => n !== undefined) : [];
     const value = median(defined(app.map((r) => r[key] as number | undefined)));
     const reference = median(defined(floor.map((r) => r[key] as number | undefined)));
@@ -65,7 +78,7 @@ export function startFigures(
         shown: ms(reference),
       },
       ratio,
-      ...(budget && { budget: atMost(budget.limit, ratio, `≤ ${budget.limit}× the floor`) }),
+      ...(limit !== undefined && { budgets: [atMost(limit, ratio, `≤ ${limit}× the floor`)] }),
       ...(notes.length > 0 && { note: notes.join(' ') }),
       runs: app.map((r, n) => ({ app: r[key], floor: floor[n]?.[key] })),
     };
@@ -96,7 +109,7 @@ export function startLongTaskFigures(
       label: 'cold start, after the first paint',
       shown: longTasksText(appAfter),
       reference: { label: 'static page', shown: longTasksText(medianSummary(afterPaint(floor))) },
-      budget: { text: 'none', met: appAfter ? appAfter.count === 0 : undefined },
+      budgets: [none(appAfter)],
       runs: afterPaint(app),
     },
   ];
@@ -128,7 +141,13 @@ export async function bytesFigures(
         value: app.gzip,
         shown: sizesText(app),
         reference: { label: 'static page', value: floor.gzip, shown: `${kb(floor.gzip)} gz` },
-        ...(kind === 'js' && { budget: atMost(100_000, app.gzip, '≤ 100 KB gz') }),
+        // The second round's limit, then the first's.
+        ...(kind === 'js' && {
+          budgets: [
+            atMost(50_000, app.gzip, '≤ 50 KB gz'),
+            atMost(100_000, app.gzip, '≤ 100 KB gz'),
+          ],
+        }),
         runs: coldApp.map(before),
       });
     }
@@ -142,6 +161,7 @@ export async function bytesFigures(
         value: loaded.gzip,
         shown: sizesText(loaded),
         reference: { label: 'whole build', value: whole.gzip, shown: `${kb(whole.gzip)} gz` },
+        ...(kind === 'js' && { budgets: [atMost(250_000, loaded.gzip, '≤ 250 KB gz')] }),
       });
     }
   }
@@ -211,7 +231,7 @@ export function tapFigures(
       shown: `${ms(p50)} / ${ms(p95)}`,
       reference,
       ratio,
-      budget: below(100, p95, 'p95 < 100 ms'),
+      budgets: [below(100, p95, 'p95 < 100 ms')],
       ...(note !== undefined && { note }),
       runs,
     };
@@ -241,6 +261,7 @@ export function tapFigures(
         app.map((r) => tapSamples(r, (t) => t.back)),
       ),
     );
+    figures.push(worstTapFigure(figures, reference));
     for (const kind of ['audioPlayer', 'htmlArchive'] as const) {
       if (!kinds.includes(kind)) continue;
       const first = median(defined(app.map((r) => tapSamples(r, (t) => t.forward, kind).first)));
@@ -269,11 +290,41 @@ export function tapFigures(
         label: `static swap, ${cycles.floor} cycles`,
         shown: longTasksText(medianSummary(floor.map((r) => r.longTasks))),
       },
-      budget: { text: 'none', met: longTasks ? longTasks.count === 0 : undefined },
+      budgets: [none(longTasks)],
       runs: app.map((r) => ({ longTasks: r.longTasks, seconds: r.seconds })),
     });
   }
   return figures;
+}
+
+/**
+ * The slowest of the tap rows (every screen kind and Back) by p95, against the static swap's p95:
+ * the figure a user feels on the worst screen.
+ */
+function worstTapFigure(rows: readonly Figure[], reference: Figure['reference']): Figure {
+  // A session's first visit, which also loads the screen's code, has a line of its own.
+  const measured = rows.filter(
+    (f) => f.id.startsWith('taps.') && !f.id.endsWith('.first') && f.value !== undefined,
+  );
+  const worst = measured.reduce<Figure | undefined>(
+    (slowest, f) => (slowest === undefined || (f.value ?? 0) > (slowest.value ?? 0) ? f : slowest),
+    undefined,
+  );
+  const label = 'worst screen kind incl. Back, p95';
+  if (!worst || worst.value === undefined)
+    return naFigure('taps.worst', 'Tap to next frame', label, 'no tap was measured');
+  const ratio = ratioOf(worst.value, reference?.value);
+  const which = worst.label.replace(/, p50 \/ p95$/, '');
+  return {
+    id: 'taps.worst',
+    section: 'Tap to next frame',
+    label,
+    value: worst.value,
+    shown: `${ms(worst.value)} (${which})`,
+    ...(reference && { reference }),
+    ratio,
+    budgets: [atMost(1.3, ratio, '≤ 1.3× the floor'), below(100, worst.value, 'p95 < 100 ms')],
+  };
 }
 
 export function playFigure(
@@ -282,6 +333,7 @@ export function playFigure(
 ): Figure {
   const value = median(defined(app));
   const reference = median(defined(floor));
+  const ratio = ratioOf(value, reference);
   return {
     id: 'play.playing',
     section: 'Playback',
@@ -293,8 +345,8 @@ export function playFigure(
       ...(reference !== undefined && { value: reference }),
       shown: ms(reference),
     },
-    ratio: ratioOf(value, reference),
-    budget: below(150, value, '< 150 ms'),
+    ratio,
+    budgets: [atMost(3, ratio, '≤ 3× the floor'), below(150, value, '< 150 ms')],
     runs: app.map((a, i) => ({ app: a, floor: floor[i] })),
   };
 }
@@ -327,7 +379,7 @@ export function coverFigure(
       label: 'same with the shipped track',
       shown: longTasksText(medianSummary(shipped.map((r) => r.longTasks))),
     },
-    budget: { text: 'none', met: value ? value.count === 0 : undefined },
+    budgets: [none(value)],
     note,
     runs: large,
   };
@@ -369,7 +421,7 @@ export function memoryFigures(
         shown: reference === undefined ? 'n/a' : show(reference),
       },
       ratio,
-      budget: atMost(1.1, ratio, '≤ 1.10×'),
+      budgets: [atMost(1.1, ratio, '≤ 1.10×')],
       ...(note !== undefined && { note }),
       runs: app.map((r, i) => ({ app: r.after, floor: floor[i]?.after })),
     };

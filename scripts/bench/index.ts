@@ -25,7 +25,13 @@ import { parseOptions, usage, type BenchOptions, type Section } from './options.
 import { measureBarePlay, measureCoverRead, measurePlay, type CoverRun } from './playback.ts';
 import { writeReferencePages } from './references.ts';
 import { markdownTable, naFigure, textTable, type Figure } from './report.ts';
-import { appScreens, screenKindNames, type ScreenKind, type ScreenTarget } from './screens.ts';
+import {
+  appScreens,
+  button,
+  screenKindNames,
+  type ScreenKind,
+  type ScreenTarget,
+} from './screens.ts';
 import { cpuOnlyProfile, launchBrowser, mobileProfile } from './session.ts';
 import { BuildFiles } from './sizes.ts';
 import { measureStart, type StartRun } from './start.ts';
@@ -56,11 +62,24 @@ async function repeat<T>(
   return results;
 }
 
-/** The swap page's tiles lead to a block whose heading is the tile's name. */
+/**
+ * The swap page's tiles lead to a block whose heading is the tile's accessible name: its label, or
+ * where it leads when the label is invisible. Which of the two it is, the first visit reads.
+ */
 function swapVisits(homeTitle: string, targets: readonly ScreenTarget[]): Reachable[] {
   return targets.map((t) => {
-    const name = t.tileNames[0] ?? t.title;
-    return tileVisit(homeTitle, { ...t, tileNames: [name], title: name });
+    let named: Reachable | undefined;
+    return {
+      kind: t.kind,
+      title: t.title,
+      async visit(page, how) {
+        if (!named) {
+          const name = (await button(page, t.tileNames).getAttribute('aria-label')) ?? t.title;
+          named = tileVisit(homeTitle, { ...t, tileNames: [name], title: name });
+        }
+        return named.visit(page, how);
+      },
+    };
   });
 }
 

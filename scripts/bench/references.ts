@@ -55,25 +55,30 @@ const swapBlock = `
     <h1 style="margin:0;font:700 23px Lato, system-ui, sans-serif"></h1>
   </header>
 </div>
-<script>
-  const root = document.getElementById('root');
-  const next = document.getElementById('bench-next');
-  const heading = next.querySelector('h1');
-  document.addEventListener('click', (event) => {
-    const button = event.target.closest('button');
-    if (!button) return;
-    if (next.contains(button)) {
-      next.hidden = true;
-      root.hidden = false;
-      return;
-    }
-    const name = button.getAttribute('aria-label');
-    if (!name) return;
-    heading.textContent = name;
-    root.hidden = true;
-    next.hidden = false;
-  });
-</script>`;
+<script src="/${referenceFolder}/swap.js"></script>`;
+
+const swapScript = `const root = document.getElementById('root');
+const next = document.getElementById('bench-next');
+const heading = next.querySelector('h1');
+document.addEventListener('click', (event) => {
+  const button = event.target.closest('button');
+  if (!button) return;
+  if (next.contains(button)) {
+    next.hidden = true;
+    root.hidden = false;
+    return;
+  }
+  const name = button.getAttribute('aria-label');
+  if (!name) return;
+  heading.textContent = name;
+  root.hidden = true;
+  next.hidden = false;
+});
+`;
+
+const audioScript = `const audio = document.querySelector('audio');
+document.querySelector('button').addEventListener('click', () => void audio.play());
+`;
 
 function audioPage(track: string): string {
   return `<!doctype html>
@@ -83,10 +88,7 @@ function audioPage(track: string): string {
 <h1 style="margin:16px">Audio floor</h1>
 <audio src="/${track}" preload="auto"></audio>
 <button type="button" style="margin:16px;padding:16px 32px;font-size:20px">Play</button>
-<script>
-  const audio = document.querySelector('audio');
-  document.querySelector('button').addEventListener('click', () => void audio.play());
-</script>
+<script src="/${referenceFolder}/audio.js"></script>
 </body></html>`;
 }
 
@@ -99,6 +101,10 @@ export async function writeReferencePages(
   const folder = path.join(distDir, referenceFolder);
   await mkdir(folder, { recursive: true });
   await writeFile(path.join(folder, 'dashboard.html'), dashboardSnapshot);
+  // The scripts are files of their own: the app's policy, which the server sends with every page
+  // of the build, allows no inline script but the launch screen's.
+  await writeFile(path.join(folder, 'swap.js'), swapScript);
+  await writeFile(path.join(folder, 'audio.js'), audioScript);
   await writeFile(
     path.join(folder, 'swap.html'),
     dashboardSnapshot.replace(/<\/body>/i, `${swapBlock}\n</body>`),

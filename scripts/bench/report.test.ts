@@ -10,7 +10,10 @@ const figures: Figure[] = [
     shown: '500 ms',
     reference: { label: 'static page', value: 250, shown: '250 ms' },
     ratio: 2,
-    budget: { text: '≤ 1.3× the floor', met: false },
+    budgets: [
+      { text: '≤ 1.3× the floor', met: false },
+      { text: '< 900 ms', met: true },
+    ],
     note: 'A note shared by two rows.',
   },
   { id: 'b', section: 'Start', label: 'taps', shown: '1 s', note: 'A note shared by two rows.' },
@@ -26,7 +29,7 @@ describe('the table', () => {
     expect(text).toContain('[1] A note shared by two rows.');
     expect(text).toContain('[2] the player has no Play button yet');
     expect(text).toContain('2.00×');
-    expect(text).toContain('≤ 1.3× the floor ✗ over');
+    expect(text).toContain('≤ 1.3× the floor ✗ over · < 900 ms ✓ met');
   });
 
   it('keeps a Markdown row to its five cells when a cell holds a pipe', () => {

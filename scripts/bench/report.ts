@@ -1,7 +1,13 @@
 import type { LongTaskSummary } from './stats.ts';
 import type { Sizes } from './sizes.ts';
 
-/** One line of the table: a median figure beside its reference, with a ratio or a budget. */
+/** A limit a figure must keep, and whether the figure kept it (undefined when not measured). */
+export interface Budget {
+  readonly text: string;
+  readonly met: boolean | undefined;
+}
+
+/** One line of the table: a median figure beside its reference, with a ratio and its budgets. */
 export interface Figure {
   readonly id: string;
   readonly section: string;
@@ -13,7 +19,8 @@ export interface Figure {
   readonly reference?: { readonly label: string; readonly value?: number; readonly shown: string };
   /** value ÷ reference, when both are durations of the same thing. */
   readonly ratio?: number | undefined;
-  readonly budget?: { readonly text: string; readonly met: boolean | undefined };
+  /** Every limit the figure is held to, the strictest first. */
+  readonly budgets?: readonly Budget[];
   /** Why the figure could not be measured. */
   readonly na?: string;
   readonly note?: string;
@@ -56,9 +63,9 @@ export function ratioOf(value: number | undefined, reference: number | undefined
 }
 
 function budgetText(f: Figure): string {
-  if (!f.budget) return '';
-  const verdict = f.budget.met === undefined ? '' : f.budget.met ? ' ✓ met' : ' ✗ over';
-  return `${f.budget.text}${verdict}`;
+  return (f.budgets ?? [])
+    .map((b) => `${b.text}${b.met === undefined ? '' : b.met ? ' ✓ met' : ' ✗ over'}`)
+    .join(' · ');
 }
 
 interface TableLayout {

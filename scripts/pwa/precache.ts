@@ -79,9 +79,11 @@ function filesUnder(root: string): BuiltFile[] {
 /**
  * When the build has written everything else: writes the build's response headers (made by
  * `headersOf` from its files) into `headers.json`, and the precache list with them into the worker.
+ * `then` runs once the worker holds its list, when every file of the output is final.
  */
 export function precachePlugin(
   headersOf: (files: readonly BuiltFile[], config: ResolvedConfig) => Promise<HeaderSet>,
+  then: (outDir: string) => void = () => undefined,
 ): Plugin {
   let config: ResolvedConfig | undefined;
   return {
@@ -101,6 +103,7 @@ export function precachePlugin(
         const manifest = precacheManifest(files, headers);
         const worker = path.join(outDir, workerFile);
         writeFileSync(worker, injectPrecache(readFileSync(worker, 'utf8'), manifest));
+        then(outDir);
       },
     },
   };

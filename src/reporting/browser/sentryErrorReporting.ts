@@ -36,22 +36,30 @@ export class SentryErrorReporting implements ErrorReportingSdk {
       .then(
         (sentry) => {
           const offline = sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport);
+          // The page load is traced at the sample rate, decided here once for the load: the
+          // tracing code (and its walk over every resource timing entry when the load ends, a
+          // long task) is loaded only for a load that is traced, and the SDK keeps its trace.
+          const traced = Math.random() < options.tracesSampleRate;
           sentry.init({
             dsn: options.dsn,
             release: options.release,
-            tracesSampleRate: options.tracesSampleRate,
+            tracesSampleRate: traced ? 1 : 0,
             beforeSend: (event, hint) => options.beforeSend(event, hint.data),
             // The app's error zone captures what nothing else caught. The SDK's own catchers (window
             // handlers, wrapped timers and listeners) would catch the same errors a second time.
-            integrations: (defaults) => [
-              ...defaults.filter((integration) => !zoneCatchers.has(integration.name)),
-              // The page's address never changes: only the page load is traced.
-              sentry.browserTracingIntegration({ instrumentNavigation: false }),
-            ],
+            integrations: (defaults) =>
+              defaults.filter((integration) => !zoneCatchers.has(integration.name)),
             // Reports that cannot be sent (offline) are kept and sent later, also at the next start.
             transport: (transportOptions) => offline({ ...transportOptions, flushAtStartup: true }),
           });
           this.#loaded(sentry);
+          if (traced)
+            import('./sentryTracing.ts').then(
+              // The page's address never changes: only the page load is traced.
+              ({ browserTracingIntegration }) =>
+                sentry.addIntegration(browserTracingIntegration({ instrumentNavigation: false })),
+              (error: unknown) => console.warn('Page-load tracing is unavailable:', error),
+            );
         },
         (error: unknown) => {
           console.warn('Error reporting is unavailable:', error);

@@ -1,10 +1,10 @@
 /**
  * The parts of the Sentry browser SDK the app uses, gathered so that the chunk loaded on demand
- * carries only these.
+ * carries only these. Page-load tracing is a chunk of its own (`sentryTracing.ts`).
  */
 export {
   addBreadcrumb,
-  browserTracingIntegration,
+  addIntegration,
   captureException,
   init,
   makeBrowserOfflineTransport,

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { playFigure, tapFigures } from './figures.ts';
+import type { CyclesRun } from './navigation.ts';
+import type { CycleTiming } from './visits.ts';
+
+/** A run of cycles whose taps to each kind and back all take the times given. */
+function run(times: readonly [CycleTiming['kind'], number, number][], repeat = 5): CyclesRun {
+  const timings: CycleTiming[] = [];
+  for (let i = 0; i < repeat; i++)
+    for (const [kind, forward, back] of times) timings.push({ kind, forward, back });
+  return { timings, longTasks: { count: 0, total: 0, longest: 0 }, seconds: 1 };
+}
+
+const floor = [run([['dashboard', 40, 40]])];
+const cycles = { app: 10, floor: 5 };
+
+describe('the tap rows', () => {
+  it.each([
+    {
+      name: 'Back is the slowest',
+      app: [
+        run([
+          ['audioPlayer', 50, 70],
+          ['dashboard', 45, 70],
+        ]),
+      ],
+      worst: 70,
+      which: 'Back → dashboard (from every kind)',
+    },
+    {
+      name: 'a screen kind is the slowest',
+      app: [
+        run([
+          ['audioPlayer', 90, 40],
+          ['dashboard', 45, 40],
+        ]),
+      ],
+      worst: 90,
+      which: 'dashboard → audio player',
+    },
+  ])('names the worst p95 when $name, against the static swap’s p95', ({ app, worst, which }) => {
+    const figures = tapFigures(['audioPlayer', 'dashboard'], {}, [], app, floor, cycles);
+    const row = figures.find((f) => f.id === 'taps.worst');
+    expect(row?.value).toBe(worst);
+    expect(row?.shown).toContain(which);
+    expect(row?.ratio).toBeCloseTo(worst / 40);
+    expect(row?.budgets?.[0]).toEqual({ text: '≤ 1.3× the floor', met: worst / 40 <= 1.3 });
+  });
+
+  it('leaves a session’s first visit, which loads the screen’s code, out of the worst', () => {
+    const slowFirst = run([['audioPlayer', 50, 50]]);
+    const timings = [
+      { kind: 'audioPlayer' as const, forward: 900, back: 50 },
+      ...slowFirst.timings,
+    ];
+    const figures = tapFigures(['audioPlayer'], {}, [], [{ ...slowFirst, timings }], floor, cycles);
+    expect(figures.find((f) => f.id === 'taps.worst')?.value).toBe(50);
+    expect(figures.find((f) => f.id === 'taps.audioPlayer.first')?.value).toBe(900);
+  });
+});
+
+describe('the play row', () => {
+  it.each([
+    { app: [120, 130, 140], floor: [40, 40, 40], ratioMet: false, timeMet: true },
+    { app: [100, 110, 120], floor: [40, 40, 40], ratioMet: true, timeMet: true },
+    { app: [200, 200, 200], floor: [80, 80, 80], ratioMet: true, timeMet: false },
+  ])('holds $app ms against $floor ms to both limits', ({ app, floor, ratioMet, timeMet }) => {
+    expect(playFigure(app, floor).budgets).toEqual([
+      { text: '≤ 3× the floor', met: ratioMet },
+      { text: '< 150 ms', met: timeMet },
+    ]);
+  });
+});
