@@ -9,8 +9,8 @@ const srcRoot = path.resolve('src');
  * Each top-level folder of src/ is a module. Other folders reach it only through its public entries:
  * index.ts (behaviour and types, no React), ui.tsx (components and hooks), screen.tsx (a screen
  * loaded on demand) and testing.ts (fakes and fixtures). The browser layers of a folder (its
- * browser/ files) are wired only by the composition root (src/main.tsx); they may build on the
- * shared platform's browser layers.
+ * browser/ files) are wired only by the composition root (src/main.tsx and app/browser/); they may
+ * build on the shared platform's browser layers.
  */
 const moduleBoundaries = {
   meta: { type: 'problem', schema: [] },
@@ -20,6 +20,9 @@ const moduleBoundaries = {
     const fromParts = path.relative(srcRoot, file).split(path.sep);
     const fromFolder = fromParts[0];
     const fromBrowserLayer = fromParts[1] === 'browser';
+    // The composition root: main.tsx and the browser side of app/, which builds the platform.
+    const isCompositionRoot =
+      fromFolder === 'main.tsx' || (fromFolder === 'app' && fromBrowserLayer);
     const check = (node) => {
       const spec = node.source && node.source.value;
       if (typeof spec !== 'string' || !spec.startsWith('.') || /\.(css|svg|png|json)$/.test(spec))
@@ -33,7 +36,7 @@ const moduleBoundaries = {
       const isIndex = /^(index\.ts|ui\.tsx|screen\.tsx|testing\.ts)$/.test(rest);
       const browserLayer = rest.startsWith('browser/');
       if (isIndex) return;
-      if (browserLayer && fromFolder === 'main.tsx') return;
+      if (browserLayer && isCompositionRoot) return;
       // A folder's browser layers may build on the shared platform's (the service worker's messages).
       if (browserLayer && fromBrowserLayer && toFolder === 'platform') return;
       context.report({

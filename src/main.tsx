@@ -12,7 +12,6 @@ import { startApp } from './app/index.ts';
 import { ActivityTracker, NavigationHub, Navigator, RouteTable } from './navigation/index.ts';
 import { ActivePlayerRegister, AudioEngineSlot, OrientationObserver } from './audio/index.ts';
 import { lazyCode } from './lib/ui.tsx';
-import type { AudioPlayerActivity } from './config/index.ts';
 import { configuration, settings } from './config/index.ts';
 import { ScrollPosition } from './lib/index.ts';
 import type { Platform } from './app/index.ts';
@@ -31,10 +30,8 @@ import { BrowserOrientation } from './audio/browser/orientation.ts';
 import { browserStorage, LocalStoragePreferences } from './platform/browser/preferences.ts';
 import { SentryErrorReporting } from './reporting/browser/sentryErrorReporting.ts';
 import { WindowUncaughtErrors } from './platform/browser/uncaughtErrors.ts';
-import type { TestSettings } from './platform/browser/testSettings.ts';
 import type { PreparedAudio } from './audio/browser/audioPlayer.ts';
-import { readTestSettings } from './platform/browser/testSettings.ts';
-import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
+import { BrowserUrlLauncher } from './platform/browser/urlLauncher.ts';
 import { AbsentUsageEventSdk } from './usage/browser/usageEventSdk.ts';
 import {
   ErrorReportNavigationObserver,
@@ -54,6 +51,7 @@ import {
 import { createUsageEventSender, setUpUsageEvents } from './usage/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
 import { createAdNetwork } from 'virtual:ad-network';
+import { testHooks } from 'virtual:test-hooks';
 import { WorkerBackgroundTickers } from './promo/browser/backgroundTicker.ts';
 import { registerAppWorker } from './platform/browser/appWorker.ts';
 import { isTopWindow, showFramedNotice } from './platform/browser/topWindow.ts';
@@ -81,17 +79,6 @@ const screens: ScreenBuilders = {
   about: lazyCode(() => import('./shell/screen.tsx').then((m) => m.AboutScreen)),
 };
 
-/** The screens, with the playlists of audio players left empty when a test asks for that. */
-function screensFor(testSettings: TestSettings): ScreenBuilders {
-  if (!testSettings.emptyPlaylists) return screens;
-  const Player = screens.audioPlayer;
-  const noTracks: AudioPlayerActivity['playlist'] = [];
-  return {
-    ...screens,
-    audioPlayer: (props) => <Player activity={{ ...props.activity, playlist: noTracks }} />,
-  };
-}
-
 /** Settles once the live first screen is committed; what may wait for it is loaded after it. */
 function firstScreenSignal(): { readonly shown: Promise<void>; readonly show: () => void } {
   let show: () => void = () => undefined;
@@ -104,7 +91,7 @@ function afterFirstScreen(shown: Promise<void>): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
 }
 
-function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<void>): Platform {
+function browserPlatform(firstScreenShown: Promise<void>): Platform {
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
   const later = afterFirstScreen(firstScreenShown);
   // The error-reporting SDK loads after the first screen; what is reported before then waits.
@@ -119,7 +106,7 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
     backStack,
     loadPreferences,
     firstScreenShown: later,
-    testSettings,
+    testSettings: testHooks.adNetwork,
   });
   const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
   const scope = new URL('./', document.baseURI).href;
@@ -151,7 +138,7 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
     uncaughtErrors: new WindowUncaughtErrors(),
     errorReporter: errorReporting,
     errorReportingSdk: errorReporting,
-    urlLauncher: testSettings.refuseLaunches ? new RefusingUrlLauncher() : new BrowserUrlLauncher(),
+    urlLauncher: testHooks.urlLauncher(new BrowserUrlLauncher()),
     usageEventSdk: new AbsentUsageEventSdk(),
     newHttpClient: () => new FetchHttpClient(),
     lifecycle: new PageLifecycle(),
@@ -201,9 +188,8 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
 }
 
 function main(): void {
-  const testSettings = readTestSettings();
   const firstScreen = firstScreenSignal();
-  const platform = browserPlatform(testSettings, firstScreen.shown);
+  const platform = browserPlatform(firstScreen.shown);
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
@@ -242,7 +228,7 @@ function main(): void {
     }),
     interstitials: interstitialManager,
     tickers: platform.backgroundTickers,
-    periodMs: testSettings.promoRefreshPeriodMs,
+    periodMs: testHooks.promoPeriodMs,
   });
   const slots: FrameSlots = {
     BannerSlot: createBannerSlot({
@@ -258,14 +244,7 @@ function main(): void {
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
   navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));
   navigator.addObserver(new ActivityTracker(hub, configuration));
-  if (testSettings.failingNavigationListener) {
-    hub.addListener({
-      intercept: () => false,
-      onNavigate: () => {
-        throw new Error('A navigation listener failed (test setting).');
-      },
-    });
-  }
+  for (const listener of testHooks.navigationListeners) hub.addListener(listener);
   const scope: AppScope = {
     configuration,
     platform,
@@ -366,7 +345,7 @@ function main(): void {
               scope={scope}
               audio={{ platform, register, engineSlot: new AudioEngineSlot() }}
               routes={routes}
-              screens={screensFor(testSettings)}
+              screens={testHooks.screens(screens)}
               onInit={initialise}
               onShown={removeLaunchScreen}
             />,

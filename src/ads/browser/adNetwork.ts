@@ -1,7 +1,7 @@
 import type { MobileAdsSdk } from '../mobileAds.ts';
 import type { BackStack, Clock, PreferencesLoader } from '../../platform/index.ts';
 import type { ConsentForm } from '../consent.ts';
-import type { ConsentRegion } from './consentForm.ts';
+import type { ConsentRegion } from './regionConsentForm.ts';
 
 /** What every ad network of the browser is made from. */
 export interface AdNetworkInputs {

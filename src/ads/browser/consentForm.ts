@@ -7,9 +7,6 @@ export const consentChoiceKey = 'ADS_CONSENT_CHOICE';
 
 export type ConsentChoice = 'accepted' | 'declined';
 
-/** Where the device is, as far as consent goes; 'fails' plays a component that breaks. */
-export type ConsentRegion = 'required' | 'notRequired' | 'fails';
-
 /** How the user's consent lets ads be chosen. */
 export type AdPersonalisation = 'personalised' | 'notPersonalised' | 'byConsentPlatform';
 
@@ -22,15 +19,17 @@ export class BrowserConsentForm implements ConsentForm {
   constructor(
     private readonly loadPreferences: PreferencesLoader,
     private readonly appTitle: string,
-    private readonly region: ConsentRegion = 'required',
     private readonly consentPlatform: () => ConsentPlatform | undefined = () => undefined,
   ) {}
 
   async readStatus(): Promise<string | undefined> {
     const platform = this.consentPlatform();
     if (platform) return platform.readStatus();
-    if (this.region === 'fails') throw new Error('The consent form is not available.');
-    if (this.region === 'notRequired') return 'NOT_REQUIRED';
+    return this.ownStatus();
+  }
+
+  /** The status the form finds itself, without a consent platform: consent is asked for once. */
+  protected async ownStatus(): Promise<string | undefined> {
     return (await this.storedChoice()) ? 'OBTAINED' : 'REQUIRED';
   }
 

@@ -106,7 +106,6 @@ describe('BrowserConsentForm with a consent platform on the page', () => {
     const form = new BrowserConsentForm(
       () => Promise.resolve(preferences),
       'App',
-      'required',
       () => platformOf(cmp),
     );
     let answer: boolean | undefined;

@@ -1,6 +1,6 @@
 import type { CreateAdNetwork } from '../adNetwork.ts';
-import { BrowserConsentForm } from '../consentForm.ts';
 import { ConsentPlatform } from '../consentPlatform.ts';
+import { RegionConsentForm } from '../regionConsentForm.ts';
 import { TestAdNetwork } from '../testAdNetwork.ts';
 import { readTestAdSettings } from '../testAdSettings.ts';
 
@@ -10,10 +10,10 @@ import { readTestAdSettings } from '../testAdSettings.ts';
  */
 export const createAdNetwork: CreateAdNetwork = (inputs) => {
   const { testSettings } = inputs;
-  const consentForm = new BrowserConsentForm(
+  const consentForm = new RegionConsentForm(
+    testSettings.consent ?? 'required',
     inputs.loadPreferences,
     inputs.appTitle,
-    testSettings.consent,
     () => ConsentPlatform.of(window, inputs.clock),
   );
   const mobileAds = new TestAdNetwork(
