@@ -11,7 +11,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { AppScope, ScreenBuilders } from './navigation/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
-import { NavigationHub, Navigator, RouteTable } from './navigation/index.ts';
+import { NavigationHub, Navigator } from './navigation/index.ts';
 import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { BannerManager, browserAdNetworkOf, servedAdUnits } from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
@@ -38,11 +38,12 @@ function staticScope(configuration: AppConfiguration, platform: Platform): AppSc
   const unused = (): never => {
     throw new Error('The launch screen only draws.');
   };
+  const hub = new NavigationHub(usageEvents, platform.errorReporter);
+  const first = entryByRoute(configuration, configuration.initialRoute)?.activity;
   return {
     configuration,
     platform,
-    hub: new NavigationHub(usageEvents, platform.errorReporter),
-    navigator: new Navigator(new FakeBackStack(), configuration.initialRoute),
+    navigator: new Navigator(new FakeBackStack(), hub, first),
     slots: {
       BannerSlot: createBannerSlot({
         manager: bannerManager,
@@ -72,7 +73,6 @@ export function renderLaunchScreen(configuration: AppConfiguration): string {
     <AppRoot
       scope={staticScope(configuration, platform)}
       audio={{ platform, register: new ActivePlayerRegister(), engineSlot: new AudioEngineSlot() }}
-      routes={new RouteTable(configuration)}
       screens={screens}
     />,
   );

@@ -1,5 +1,4 @@
 import { StrictMode, useEffect, useRef } from 'react';
-import type { RouteTable } from '../navigation/index.ts';
 import type { AppScope, ScreenBuilders } from '../navigation/ui.tsx';
 import { AppScopeProvider, NavigatorView } from '../navigation/ui.tsx';
 import type { AudioScope } from '../audio/index.ts';
@@ -9,7 +8,6 @@ import { AudioScopeProvider } from '../audio/ui.tsx';
 export function AppRoot(props: {
   readonly scope: AppScope;
   readonly audio: AudioScope;
-  readonly routes: RouteTable;
   readonly screens: ScreenBuilders;
   /** Called once the first screen has been committed. */
   readonly onShown?: () => void;
@@ -29,7 +27,7 @@ export function AppRoot(props: {
       <AppScopeProvider scope={props.scope}>
         <AudioScopeProvider scope={props.audio}>
           <div className="app" lang="en-US" dir="ltr">
-            <NavigatorView routes={props.routes} screens={props.screens} />
+            <NavigatorView screens={props.screens} />
           </div>
         </AudioScopeProvider>
       </AppScopeProvider>

@@ -8,7 +8,6 @@ import { FakeAnalyticsSdk, FakeErrorReportingSdk } from '../reporting/testing.ts
 import { FakeUsageEventSdk } from '../usage/testing.ts';
 import { FakeOrientation } from '../audio/testing.ts';
 import type { NavigationListener } from '../navigation/index.ts';
-import { navigate } from '../navigation/index.ts';
 import {
   FakeClock,
   FakeDevice,
@@ -159,8 +158,8 @@ describe('the composed app', () => {
     await flushPromises();
     app.mobileAds.finishInitialization([]);
     await app.started;
-    const { hub, navigator } = app.services;
-    await navigate(hub, navigator, player);
+    const { navigator } = app.services;
+    await navigator.open(player);
     expect(app.orientation.last).toEqual(['portraitUp', 'portraitDown']);
     const breadcrumb = app.errorReporting.breadcrumbs.at(-1);
     expect(breadcrumb?.category).toBe('navigation');

@@ -1,6 +1,7 @@
 import type { AppConfiguration, settings as buildSettings } from '../config/index.ts';
+import { entryByRoute } from '../config/index.ts';
 import type { NavigationListener } from '../navigation/index.ts';
-import { ActivityTracker, NavigationHub, Navigator, RouteTable } from '../navigation/index.ts';
+import { ActivityTracker, NavigationHub, Navigator } from '../navigation/index.ts';
 import { ActivePlayerRegister, OrientationObserver } from '../audio/index.ts';
 import { ErrorReportNavigationObserver } from '../reporting/index.ts';
 import { activityOnTop, BannerManager, InterstitialManager } from '../ads/index.ts';
@@ -29,7 +30,6 @@ export interface Services {
   readonly usageEvents: UsageEventSender;
   readonly hub: NavigationHub;
   readonly navigator: Navigator;
-  readonly routes: RouteTable;
   readonly register: ActivePlayerRegister;
   readonly interstitialManager: InterstitialManager;
   readonly bannerManager: BannerManager;
@@ -47,14 +47,16 @@ export function createServices(
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
-  const navigator = new Navigator(platform.backStack, configuration.initialRoute);
+  // The initial route is resolved once, here; every later page is opened with its activity.
+  const initial = entryByRoute(configuration, configuration.initialRoute)?.activity;
+  const navigator = new Navigator(platform.backStack, hub, initial);
   const interstitialManager = new InterstitialManager({
     sdk: platform.mobileAds,
     clock: platform.clock,
     usageEvents,
     log: platform.log,
     random,
-    screenOnTop: activityOnTop(navigator.pages, configuration),
+    screenOnTop: activityOnTop(navigator.pages),
   });
   const promo = new PromoStateHolder({
     // Loaded at the first refresh. The endpoint: the in-process stub unless a real one is set.
@@ -84,7 +86,7 @@ export function createServices(
   });
   navigator.addObserver(new OrientationObserver(platform.orientation, register));
   navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));
-  navigator.addObserver(new ActivityTracker(hub, configuration));
+  navigator.addObserver(new ActivityTracker(hub));
   for (const listener of options.navigationListeners ?? []) hub.addListener(listener);
   return {
     platform,
@@ -93,7 +95,6 @@ export function createServices(
     usageEvents,
     hub,
     navigator,
-    routes: new RouteTable(configuration),
     register,
     interstitialManager,
     bannerManager: new BannerManager(random),

@@ -95,7 +95,6 @@ export function startUp(services: Services, userInterface: UserInterface): Promi
       .then(({ setUpPush }) =>
         setUpPush(platform.push, configuration.pushAppId, {
           launcher: platform.urlLauncher,
-          hub,
           navigator,
           activities: configuration.activities,
         }),

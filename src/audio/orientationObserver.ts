@@ -10,7 +10,10 @@ const allOrientations: readonly DeviceOrientation[] = [
   'portraitDown',
 ];
 
-/** Audio screens are portrait only; every page change refreshes the active-player register. */
+/**
+ * Audio player screens are portrait only; every other activity's page may turn. Unnamed pages and
+ * popups leave the orientation as it is. Every page change refreshes the active-player register.
+ */
 export class OrientationObserver implements NavigatorObserver {
   constructor(
     private readonly orientation: ScreenOrientationControl,
@@ -18,16 +21,17 @@ export class OrientationObserver implements NavigatorObserver {
   ) {}
 
   didPush(route: PageRoute): void {
-    this.#apply(route.name);
+    this.#apply(route);
   }
 
   didPop(_route: PageRoute, uncovered: PageRoute | undefined): void {
-    this.#apply(uncovered?.name);
+    this.#apply(uncovered);
   }
 
-  #apply(name: string | undefined): void {
-    if (name !== undefined) {
-      const audio = ['audio', 'podcast', 'radio'].some((word) => name.includes(word));
+  #apply(page: PageRoute | undefined): void {
+    const activity = page?.activity;
+    if (activity) {
+      const audio = activity.kind === 'audioPlayer';
       this.orientation.setPreferredOrientations(audio ? portrait : allOrientations);
     }
     this.register.refresh();

@@ -11,7 +11,6 @@ import { CodeLoadError } from '../lib/index.ts';
 import type { BoundaryFailure } from '../lib/ui.tsx';
 import { ErrorBoundary, useStore } from '../lib/ui.tsx';
 import type { PageRoute } from './navigator.ts';
-import type { RouteTable } from './routeTable.ts';
 import { PageProvider, useAppScope, useHasPageBelow } from './scope.tsx';
 
 /** The screen of each activity kind. */
@@ -95,14 +94,12 @@ function PageBoundary(props: { readonly children: ReactNode }) {
  */
 const PageBody = memo(function PageBody(props: {
   readonly route: PageRoute;
-  readonly routes: RouteTable;
   readonly screens: ScreenBuilders;
 }) {
-  const { route, routes, screens } = props;
+  const { route, screens } = props;
   let body: ReactNode;
-  if (route.name !== undefined) {
-    const activity = routes.activityFor(route.name);
-    body = activity ? <ScreenOf activity={activity} screens={screens} /> : null;
+  if (route.activity) {
+    body = <ScreenOf activity={route.activity} screens={screens} />;
   } else {
     body = (route.content as PageContent | undefined)?.render() ?? null;
   }
@@ -119,10 +116,9 @@ const Page = memo(function Page(props: {
   readonly route: PageRoute;
   readonly covered: boolean;
   readonly first: boolean;
-  readonly routes: RouteTable;
   readonly screens: ScreenBuilders;
 }) {
-  const { route, covered, routes, screens } = props;
+  const { route, covered, screens } = props;
   return (
     <div
       className={props.first ? 'page' : 'page page-pushed'}
@@ -131,16 +127,13 @@ const Page = memo(function Page(props: {
       aria-hidden={covered || undefined}
       style={covered ? { contentVisibility: 'hidden' } : undefined}
     >
-      <PageBody route={route} routes={routes} screens={screens} />
+      <PageBody route={route} screens={screens} />
     </div>
   );
 });
 
 /** Draws the page stack: every page stays mounted while covered, only the top one is shown. */
-export function NavigatorView(props: {
-  readonly routes: RouteTable;
-  readonly screens: ScreenBuilders;
-}) {
+export function NavigatorView(props: { readonly screens: ScreenBuilders }) {
   const { navigator } = useAppScope();
   const pages = useStore(navigator.pages).filter((p) => p.kind === 'page');
   return (
@@ -151,7 +144,6 @@ export function NavigatorView(props: {
           route={route}
           covered={index < pages.length - 1}
           first={index === 0}
-          routes={props.routes}
           screens={props.screens}
         />
       ))}

@@ -2,6 +2,4 @@ export type { NavigationListener } from './navigationHub.ts';
 export { kindTypeName, NavigationHub } from './navigationHub.ts';
 export type { BackHandler, NavigatorObserver, PageRoute } from './navigator.ts';
 export { Navigator } from './navigator.ts';
-export { navigate } from './navigate.ts';
 export { ActivityTracker } from './activityTracker.ts';
-export { RouteTable } from './routeTable.ts';

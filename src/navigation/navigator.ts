@@ -1,16 +1,20 @@
+import type { Activity } from '../config/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
 import type { BackStack } from '../platform/index.ts';
+import type { NavigationHub } from './navigationHub.ts';
 
 /**
  * One entry of the page stack.
- * - A named page shows the activity whose route is `name` (built by the route table).
+ * - A named page shows its `activity`; its name is the activity's route.
  * - An unnamed page is a full-screen page with its own `content` (a sub-page, the privacy page).
  * - A popup (drawer, dialog, sheet, menu) is drawn by whoever opened it while it is on the stack.
  */
 export interface PageRoute {
   readonly id: number;
   readonly name: string | undefined;
+  /** For named pages: the activity the page shows. */
+  readonly activity: Activity | undefined;
   readonly kind: 'page' | 'popup';
   /** For unnamed pages: what the page shows, opaque to the navigator. */
   readonly content: unknown;
@@ -27,7 +31,8 @@ export interface NavigatorObserver {
 export type BackHandler = () => boolean | Promise<boolean>;
 
 /**
- * The app's page stack. Covered pages stay on the stack (and mounted) until popped. Every push adds
+ * The app's navigation: its page stack, and the one door to an activity's page (`open`), through
+ * the navigation hub. Covered pages stay on the stack (and mounted) until popped. Every push adds
  * an entry to the platform's back stack, so the browser's or phone's back pops the top page; a page
  * whose back handler refuses keeps both its place and its entry.
  */
@@ -37,12 +42,20 @@ export class Navigator {
   readonly #backHandlers = new Map<number, BackHandler>();
   #nextId = 1;
 
+  /** `initial` is the first page's activity (none: the page stays empty). */
   constructor(
     private readonly backStack: BackStack,
-    initialRoute: string,
+    private readonly hub: NavigationHub,
+    initial: Activity | undefined,
   ) {
     this.#pages = new Store<readonly PageRoute[]>([
-      { id: this.#nextId++, name: initialRoute, kind: 'page', content: undefined },
+      {
+        id: this.#nextId++,
+        name: initial?.route,
+        activity: initial,
+        kind: 'page',
+        content: undefined,
+      },
     ]);
     backStack.onBack(() => void this.#userBack());
   }
@@ -63,18 +76,42 @@ export class Navigator {
     this.#observers.push(observer);
   }
 
-  pushNamed(name: string): PageRoute {
-    return this.#push({ id: this.#nextId++, name, kind: 'page', content: undefined });
+  /**
+   * Opens `activity`'s page on top of the stack: the hub asks its listeners first (an interstitial
+   * may hold the navigation), then the page is pushed.
+   */
+  open(activity: Activity): Promise<void> {
+    return this.hub.run(activity, () => {
+      this.#push({
+        id: this.#nextId++,
+        name: activity.route,
+        activity,
+        kind: 'page',
+        content: undefined,
+      });
+    });
   }
 
   /** Pushes a full-screen page without a route name. */
   pushPage(content: unknown): PageRoute {
-    return this.#push({ id: this.#nextId++, name: undefined, kind: 'page', content });
+    return this.#push({
+      id: this.#nextId++,
+      name: undefined,
+      activity: undefined,
+      kind: 'page',
+      content,
+    });
   }
 
   /** Pushes a popup (drawer, dialog, sheet, menu). */
   pushPopup(content?: unknown): PageRoute {
-    return this.#push({ id: this.#nextId++, name: undefined, kind: 'popup', content });
+    return this.#push({
+      id: this.#nextId++,
+      name: undefined,
+      activity: undefined,
+      kind: 'popup',
+      content,
+    });
   }
 
   /** Whether there is a page below `route` to go back to. */

@@ -4,7 +4,6 @@ import type { Activity, AppConfiguration } from '../config/index.ts';
 import type { ScrollPosition } from '../lib/index.ts';
 import type { SharedPlatform } from '../platform/index.ts';
 import { useStore } from '../lib/ui.tsx';
-import type { NavigationHub } from './navigationHub.ts';
 import type { BackHandler, Navigator, PageRoute } from './navigator.ts';
 
 /** Screen elements that other subsystems put into the shell's screens. */
@@ -24,7 +23,6 @@ export interface FrameSlots {
 export interface AppScope {
   readonly configuration: AppConfiguration;
   readonly platform: SharedPlatform;
-  readonly hub: NavigationHub;
   readonly navigator: Navigator;
   readonly slots: FrameSlots;
   /** Hands an address to the platform; fails with "Could not launch " + address. */

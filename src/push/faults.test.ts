@@ -7,7 +7,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { NavigationHub, Navigator } from '../navigation/index.ts';
-import { routes, testConfiguration } from '../config/testing.ts';
+import { home, routes, testConfiguration } from '../config/testing.ts';
 import type { OpenedNotification } from './pushSdk.ts';
 import {
   FakeBackStack,
@@ -27,10 +27,9 @@ function setUp() {
     createUsageEventSender(usage, new FakeDevice('android')),
     new RecordingErrorReporter(),
   );
-  const navigator = new Navigator(new FakeBackStack(), routes.home);
+  const navigator = new Navigator(new FakeBackStack(), hub, home);
   const handle = openedNotificationHandler({
     launcher,
-    hub,
     navigator,
     activities: testConfiguration().activities,
   });

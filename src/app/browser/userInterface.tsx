@@ -40,7 +40,7 @@ export function firstScreenSignal(): FirstScreenSignal {
 
 /** What every screen reads: the services, the frame's slots and the outside launcher. */
 function appScope(services: Services): AppScope {
-  const { platform, configuration, hub, navigator } = services;
+  const { platform, configuration, navigator } = services;
   const slots: FrameSlots = {
     BannerSlot: createBannerSlot({
       manager: services.bannerManager,
@@ -55,7 +55,6 @@ function appScope(services: Services): AppScope {
   return {
     configuration,
     platform,
-    hub,
     navigator,
     slots,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),
@@ -105,7 +104,6 @@ export function browserUserInterface(
           <AppRoot
             scope={appScope(services)}
             audio={{ platform, register: services.register, engineSlot: new AudioEngineSlot() }}
-            routes={services.routes}
             screens={screenBuilders}
             onInit={initialise}
             onShown={removeLaunchScreen}
