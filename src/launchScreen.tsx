@@ -56,6 +56,7 @@ function staticScope(configuration: AppConfiguration, platform: Platform): AppSc
       EmbeddedWebPage: nothing,
     },
     launchExternal: unused,
+    reloadApp: unused,
     drawerScroll: new ScrollPosition(),
   };
 }

@@ -8,17 +8,31 @@ import { configuration, settings } from './config/index.ts';
 import { createServices, startUp } from './app/index.ts';
 import { browserPlatform } from './app/browser/browserPlatform.ts';
 import { browserUserInterface, firstScreenSignal, screens } from './app/browser/userInterface.tsx';
+import { ConsoleLog } from './platform/browser/log.ts';
 import { isTopWindow, showFramedNotice } from './platform/browser/topWindow.ts';
+import { AppWindowGuard } from './platform/browser/windowGuard.ts';
 import { testHooks } from 'virtual:test-hooks';
 
 function main(): void {
+  // From the start, the app's window moves only when the app moves it.
+  const windowGuard = new AppWindowGuard(window, new ConsoleLog());
   const firstScreen = firstScreenSignal();
-  const platform = browserPlatform(configuration, settings, testHooks, firstScreen.shown);
+  const platform = browserPlatform(configuration, settings, testHooks, {
+    firstScreenShown: firstScreen.shown,
+    windowGuard,
+  });
   const services = createServices(platform, configuration, settings, {
     navigationListeners: testHooks.navigationListeners,
     promoPeriodMs: testHooks.promoPeriodMs,
   });
-  void startUp(services, browserUserInterface(services, firstScreen, testHooks.screens(screens)));
+  void startUp(
+    services,
+    browserUserInterface(services, {
+      firstScreen,
+      screens: testHooks.screens(screens),
+      reloadApp: () => windowGuard.reload(),
+    }),
+  );
 }
 
 // Inside a frame nothing starts: no start-up, ping, consent, worker or storage.

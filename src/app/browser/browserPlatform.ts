@@ -17,6 +17,7 @@ import { ConsoleLog } from '../../platform/browser/log.ts';
 import { browserStorage, LocalStoragePreferences } from '../../platform/browser/preferences.ts';
 import { WindowUncaughtErrors } from '../../platform/browser/uncaughtErrors.ts';
 import { BrowserUrlLauncher } from '../../platform/browser/urlLauncher.ts';
+import type { AppWindowGuard } from '../../platform/browser/windowGuard.ts';
 import { registerAppWorker } from '../../platform/browser/appWorker.ts';
 import { LazyWebViewFactory } from '../../platform/browser/lazyServices.ts';
 import { FirebaseAnalyticsSdk } from '../../reporting/browser/firebaseAnalytics.ts';
@@ -36,15 +37,20 @@ function afterFirstScreen(shown: Promise<void>): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
 }
 
-/**
- * The platform of the browser: the shared services and each subsystem's browser layer, with the
- * hooks of the build. What the first screen does not need loads after `firstScreenShown`.
- */
+/** What the browser's platform is built around. */
+export interface BrowserPlatformInputs {
+  /** Settles once the first screen is up: what it does not need loads after it. */
+  readonly firstScreenShown: Promise<void>;
+  /** The guard of the app's window: only the app moves it. */
+  readonly windowGuard: AppWindowGuard;
+}
+
+/** The platform of the browser: the shared services and each subsystem's browser layer. */
 export function browserPlatform(
   configuration: AppConfiguration,
   settings: AppSettings,
   testHooks: TestHooks,
-  firstScreenShown: Promise<void>,
+  { firstScreenShown, windowGuard }: BrowserPlatformInputs,
 ): Platform {
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
   const later = afterFirstScreen(firstScreenShown);
@@ -92,7 +98,7 @@ export function browserPlatform(
     uncaughtErrors: new WindowUncaughtErrors(),
     errorReporter: errorReporting,
     errorReportingSdk: errorReporting,
-    urlLauncher: testHooks.urlLauncher(new BrowserUrlLauncher()),
+    urlLauncher: testHooks.urlLauncher(new BrowserUrlLauncher(windowGuard)),
     usageEventSdk: new AbsentUsageEventSdk(),
     newHttpClient: () => new FetchHttpClient(),
     lifecycle: new PageLifecycle(),
@@ -110,7 +116,9 @@ export function browserPlatform(
     trackingAuthorization: new BrowserTrackingAuthorization(),
     // The web view and push layers load when first used, after the first screen.
     webViews: new LazyWebViewFactory(() =>
-      import('../../platform/browser/webView.ts').then((m) => new m.IframeWebViewFactory(assets)),
+      import('../../platform/browser/webView.ts').then(
+        (m) => new m.IframeWebViewFactory(assets, windowGuard),
+      ),
     ),
     createAudioPlayer: () =>
       Promise.all([audioPlayerModule(), preparedAudio()]).then(

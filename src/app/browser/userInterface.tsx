@@ -38,8 +38,8 @@ export function firstScreenSignal(): FirstScreenSignal {
   return { shown, show };
 }
 
-/** What every screen reads: the services, the frame's slots and the outside launcher. */
-function appScope(services: Services): AppScope {
+/** What every screen reads: the services, the frame's slots, the outside launcher and the reload. */
+function appScope(services: Services, reloadApp: () => void): AppScope {
   const { platform, configuration, navigator } = services;
   const slots: FrameSlots = {
     BannerSlot: createBannerSlot({
@@ -58,18 +58,27 @@ function appScope(services: Services): AppScope {
     navigator,
     slots,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),
+    reloadApp,
     drawerScroll: new ScrollPosition(),
   };
 }
 
+/** What the browser's user interface is drawn with. */
+export interface UserInterfaceInputs {
+  /** Shown once the first screen is committed. */
+  readonly firstScreen: FirstScreenSignal;
+  readonly screens: ScreenBuilders;
+  /** Loads the app again (its code, after a failed load). */
+  readonly reloadApp: () => void;
+}
+
 /**
- * The user interface in the page's #root, drawn with `screenBuilders`. Once its first screen is
- * committed, the launch screen above it leaves and `firstScreen` is shown.
+ * The user interface in the page's #root. Once its first screen is committed, the launch screen
+ * above it leaves and `firstScreen` is shown.
  */
 export function browserUserInterface(
   services: Services,
-  firstScreen: FirstScreenSignal,
-  screenBuilders: ScreenBuilders,
+  { firstScreen, screens: screenBuilders, reloadApp }: UserInterfaceInputs,
 ): UserInterface {
   const { platform } = services;
   return {
@@ -102,7 +111,7 @@ export function browserUserInterface(
       startTransition(() =>
         root.render(
           <AppRoot
-            scope={appScope(services)}
+            scope={appScope(services, reloadApp)}
             audio={{ platform, register: services.register, engineSlot: new AudioEngineSlot() }}
             screens={screenBuilders}
             onInit={initialise}
