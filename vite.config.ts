@@ -124,6 +124,20 @@ export default defineConfig(({ mode, isPreview }) => {
       sourcemap: false,
       assetsInlineLimit: 0,
     },
+    resolve: {
+      // The page runs on Preact's React-compatible layer: the same components, MUI's included,
+      // on a runtime of about 11 KB gzip in place of React's and react-dom's (docs/performance.md
+      // has what it bought). The code is written and typed against React's API. The launch screen
+      // is drawn at build time by React's server renderer (scripts/pwa/launchScreen.ts), which
+      // these aliases do not reach.
+      alias: [
+        { find: /^react$/, replacement: 'preact/compat' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      ],
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1', port: 4173 },
   };
