@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { e2eBuilds } from '../scripts/apps.ts';
 import { headerBlock, headerSet, policySources } from '../scripts/pwa/headers.ts';
 import { settings } from '../src/config/settings.ts';
@@ -129,12 +129,12 @@ test('the README asks a static host for the headers the sample app is served wit
 test('the browser is sent the brotli copy of the app’s page, scripts and styles', async ({
   page,
 }) => {
-  const encodings = new Map<string, { encoding?: string; vary?: string }>();
-  page.on('response', async (response) => {
+  // Kept as they come; their headers are read once the test knows which it needs (a listener
+  // reading them itself could still be waiting when the page closes).
+  const responses = new Map<string, Response>();
+  page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.hostname !== '127.0.0.1' || !/(\/|\.js|\.css)$/.test(url.pathname)) return;
-    const headers = await response.allHeaders();
-    encodings.set(url.pathname, { encoding: headers['content-encoding'], vary: headers['vary'] });
+    if (url.hostname === '127.0.0.1') responses.set(url.pathname, response);
   });
   await openApp(page);
   const entry = await page.evaluate(() =>
@@ -144,8 +144,10 @@ test('the browser is sent the brotli copy of the app’s page, scripts and style
     document.querySelector('link[rel="stylesheet"]')!.getAttribute('href')!,
   );
   for (const path of ['/', entry, styles]) {
-    await expect.poll(() => encodings.get(path)?.encoding, path).toBe('br');
-    expect(encodings.get(path)?.vary).toMatch(/\bAccept-Encoding\b/i);
+    await expect.poll(() => responses.has(path), path).toBe(true);
+    const headers = await responses.get(path)!.allHeaders();
+    expect(headers['content-encoding'], path).toBe('br');
+    expect(headers['vary'], path).toMatch(/\bAccept-Encoding\b/i);
   }
   // What the page reads is the file as built, decoded by the browser.
   const sizes = await page.evaluate((src) => {

@@ -67,6 +67,7 @@ test.describe('by keyboard on a desktop', () => {
     await page.keyboard.press('Escape');
     await expect(drawer).toBeHidden();
     await expect(app.drawerButton()).toBeFocused();
+    await expect(app.drawnDrawer()).toBeHidden();
     await expectEveryControlReachable(page);
 
     await app.tile('Ayat al-Kursi: The Throne Verse').focus();
