@@ -61,6 +61,7 @@ function staticScope(configuration: AppConfiguration): AppScope {
       tickers: platform.backgroundTickers,
     }),
     launchExternal: unused,
+    reloadApp: unused,
     drawerScroll: new ScrollPosition(),
   };
 }

@@ -43,6 +43,7 @@ import type { PreparedAudio } from './platform/browser/audioPlayer.ts';
 import { readTestSettings } from './platform/browser/testSettings.ts';
 import { BrowserUrlLauncher, RefusingUrlLauncher } from './platform/browser/urlLauncher.ts';
 import { AbsentUsageEventSdk } from './platform/browser/usageEventSdk.ts';
+import { AppWindowGuard } from './platform/browser/windowGuard.ts';
 import {
   createUsageEventSender,
   ErrorReportNavigationObserver,
@@ -111,7 +112,11 @@ function afterFirstScreen(shown: Promise<void>): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
 }
 
-function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<void>): Platform {
+function browserPlatform(
+  testSettings: TestSettings,
+  firstScreenShown: Promise<void>,
+  windowGuard: AppWindowGuard,
+): Platform {
   const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
   const later = afterFirstScreen(firstScreenShown);
   // The error-reporting SDK loads after the first screen; what is reported before then waits.
@@ -157,7 +162,9 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
     uncaughtErrors: new WindowUncaughtErrors(),
     errorReporter: errorReporting,
     errorReportingSdk: errorReporting,
-    urlLauncher: testSettings.refuseLaunches ? new RefusingUrlLauncher() : new BrowserUrlLauncher(),
+    urlLauncher: testSettings.refuseLaunches
+      ? new RefusingUrlLauncher()
+      : new BrowserUrlLauncher(windowGuard),
     usageEventSdk: new AbsentUsageEventSdk(),
     newHttpClient: () => new FetchHttpClient(),
     lifecycle: new PageLifecycle(),
@@ -175,7 +182,9 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
     trackingAuthorization: new BrowserTrackingAuthorization(),
     // The web view and push layers load when first used, after the first screen.
     webViews: new LazyWebViewFactory(() =>
-      import('./platform/browser/webView.ts').then((m) => new m.IframeWebViewFactory(assets)),
+      import('./platform/browser/webView.ts').then(
+        (m) => new m.IframeWebViewFactory(assets, windowGuard),
+      ),
     ),
     createAudioPlayer: () =>
       Promise.all([audioPlayerModule(), preparedAudio()]).then(
@@ -207,9 +216,11 @@ function browserPlatform(testSettings: TestSettings, firstScreenShown: Promise<v
 }
 
 function main(): void {
+  // From the start, the app's window moves only when the app moves it.
+  const windowGuard = new AppWindowGuard(window, new ConsoleLog());
   const testSettings = readTestSettings();
   const firstScreen = firstScreenSignal();
-  const platform = browserPlatform(testSettings, firstScreen.shown);
+  const platform = browserPlatform(testSettings, firstScreen.shown, windowGuard);
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
   const register = new ActivePlayerRegister();
@@ -281,6 +292,7 @@ function main(): void {
     slots,
     promo,
     launchExternal: (address) => launchExternal(platform.urlLauncher, address),
+    reloadApp: () => windowGuard.reload(),
     drawerScroll: new ScrollPosition(),
   };
   const routes = new RouteTable(configuration);

@@ -53,7 +53,7 @@ function ScreenOf(props: { readonly activity: Activity; readonly screens: Screen
  */
 function PageFailure(props: { readonly failure: BoundaryFailure }) {
   const { error, retry } = props.failure;
-  const { navigator } = useAppScope();
+  const { navigator, reloadApp } = useAppScope();
   const hasPageBelow = useHasPageBelow();
   const notLoaded = error instanceof CodeLoadError;
   return (
@@ -68,7 +68,7 @@ function PageFailure(props: { readonly failure: BoundaryFailure }) {
             Back
           </button>
         )}
-        <button type="button" onClick={notLoaded ? () => window.location.reload() : retry}>
+        <button type="button" onClick={notLoaded ? reloadApp : retry}>
           Try again
         </button>
       </div>

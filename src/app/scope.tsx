@@ -33,6 +33,8 @@ export interface AppScope {
   readonly promo: PromoStateHolder;
   /** Hands an address to the platform; fails with "Could not launch " + address. */
   readonly launchExternal: (address: string) => Promise<void>;
+  /** Loads the app again (its code, after a failed load); the only navigation of its own window. */
+  readonly reloadApp: () => void;
   /** The one scroll position of the drawer's entry list, shared by every screen that shows it. */
   readonly drawerScroll: ScrollPosition;
 }

@@ -1,5 +1,6 @@
 import type { UrlLauncher } from '../urlLauncher.ts';
 import type { FormSubmission } from '../webView.ts';
+import type { AppWindowGuard } from './windowGuard.ts';
 
 /** Schemes the browser hands on: web addresses to a new browsing context, the rest to the system. */
 const webSchemes = new Set(['http:', 'https:']);
@@ -19,6 +20,8 @@ function schemeOf(address: string): string | undefined {
  * Store addresses (market://) have no handler in a browser and cannot be opened.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
+  constructor(private readonly windowGuard: AppWindowGuard) {}
+
   canLaunch(address: string): Promise<boolean> {
     const scheme = schemeOf(address);
     return Promise.resolve(
@@ -38,7 +41,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
       const link = document.createElement('a');
       link.href = address;
       link.rel = 'noopener';
-      link.click();
+      // A navigation of the app's window that leaves it where it is: the system takes the address.
+      this.windowGuard.allow(() => link.click());
       return Promise.resolve(true);
     }
     return Promise.resolve(false);

@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../../lib/index.ts';
 import type { AssetBundle } from '../assets.ts';
+import type { AppWindowGuard } from './windowGuard.ts';
 import type {
   FormField,
   FormSubmission,
@@ -21,8 +22,6 @@ interface NavigateEventLike extends Event {
   /** A fragment navigation (a same-document navigation that is no `pushState`/`replaceState`). */
   readonly hashChange: boolean;
   readonly info: unknown;
-  /** The file name of a download link (`<a download>`); null for other navigations. */
-  readonly downloadRequest: string | null;
 }
 
 interface NavigationLike extends EventTarget {
@@ -78,15 +77,37 @@ export function acceptedBridgeCall(
 /** Error codes of failed loads, as the platform web views number them. */
 const errorCodes = { unknown: -1, hostLookup: -2, unsupportedScheme: -10, fileNotFound: -14 };
 
-/** A foreign website may do everything a page needs, but never navigate the app itself. */
+/**
+ * The powers of a frame that shows a page of the app's origin, which every frame inside the page
+ * inherits. The app scripts the page and reads its document (scripts, same origin) and takes its
+ * form submissions (forms: without it a form sends no `submit` event). A site the page frames may
+ * open new windows for its links to other browsing contexts, which open in the browser outside the
+ * sandbox, as a website's do (popups, escaping the sandbox). None of them may navigate the app's
+ * window, download or show a dialog: the view carries out the page's own downloads and dialogs
+ * from the app's window, so a site inside the page gets neither.
+ */
+const ownSandbox = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+].join(' ');
+
+/**
+ * The powers of a frame that shows a website: what sites in an app's web view use. Its scripts, its
+ * forms and its own origin (its storage and cookies); new windows for its links to other browsing
+ * contexts, which open in the browser outside the sandbox; presentation (casting a video to a
+ * screen). Never the app's window (no top navigation), no download (one started without a tap
+ * cannot be told from one the user asked for) and no dialog over the app (alert, confirm and prompt
+ * answer at once, as if dismissed).
+ */
 const foreignSandbox = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',
   'allow-popups',
   'allow-popups-to-escape-sandbox',
-  'allow-modals',
-  'allow-downloads',
   'allow-presentation',
 ].join(' ');
 
@@ -100,11 +121,19 @@ const startProgress = 10;
 export class IframeWebViewFactory implements WebViewFactory {
   constructor(
     private readonly assets: AssetBundle,
+    private readonly windowGuard: Pick<AppWindowGuard, 'allow'>,
     private readonly appWindow: Window = window,
   ) {}
 
   create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): Unsubscribe {
-    const view = new IframeWebView(host, options, callbacks, this.assets, this.appWindow);
+    const view = new IframeWebView(
+      host,
+      options,
+      callbacks,
+      this.assets,
+      this.appWindow,
+      this.windowGuard,
+    );
     return () => view.dispose();
   }
 }
@@ -182,6 +211,7 @@ class IframeWebView implements WebViewController {
     private readonly callbacks: WebViewCallbacks,
     private readonly assets: AssetBundle,
     private readonly appWindow: Window,
+    private readonly windowGuard: Pick<AppWindowGuard, 'allow'>,
   ) {
     this.#appOrigin = appWindow.location.origin;
     appWindow.addEventListener('message', this.#onMessage);
@@ -527,7 +557,11 @@ class IframeWebView implements WebViewController {
       const win = this.#ownWindow();
       // A new page's document is there once the browser has begun to parse it.
       const root = win?.document.documentElement as HTMLElement | null | undefined;
-      if (win && root && win.location.href !== 'about:blank') this.#controlPage(win);
+      if (win && root && win.location.href !== 'about:blank') {
+        this.#controlPage(win);
+        // And the frames of the page as their documents come: the page's load waits for theirs.
+        this.#controlFramesIn(win.document);
+      }
       if (this.#pending !== undefined) this.appWindow.requestAnimationFrame(look);
     };
     this.appWindow.requestAnimationFrame(look);
@@ -540,7 +574,7 @@ class IframeWebView implements WebViewController {
     frame.allow = this.options.mediaAutoplay
       ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
       : 'fullscreen; encrypted-media; picture-in-picture';
-    if (!own) frame.setAttribute('sandbox', foreignSandbox);
+    frame.setAttribute('sandbox', own ? ownSandbox : foreignSandbox);
     frame.addEventListener('load', () => this.#onFrameLoad(frame));
     // A new frame's first navigation adds no entry to the browser's session history.
     frame.src = url;
@@ -604,64 +638,13 @@ class IframeWebView implements WebViewController {
 
   /** Every way the page can navigate goes through the navigation decision first. */
   #controlPage(win: Window & typeof globalThis): void {
-    // The page's own constructors: elements of its document are not instances of the app's.
     const doc = win.document;
     if (this.#controlled.has(doc)) return;
     this.#controlled.add(doc);
     // A page taken before its load event belongs to the entry being loaded.
     this.#frameDocument = this.#entries[this.#index]?.document;
-    const navigation = navigationOf(win);
-    if (navigation) {
-      navigation.addEventListener('navigate', (event) => {
-        const navigate = event as NavigateEventLike;
-        if (navigate.info === this.#ownNavigation) return;
-        if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
-        // `pushState` and `replaceState` keep the page; the view hears them through its own.
-        if (navigate.destination.sameDocument && !navigate.hashChange) return;
-        if (!navigate.cancelable) return;
-        // A download of one of the app's files leaves the page where it is.
-        const destination = new URL(navigate.destination.url);
-        if (navigate.downloadRequest !== null && destination.origin === this.#appOrigin) return;
-        navigate.preventDefault();
-        void this.#request(destination.href);
-      });
-    }
-    // Links that name another browsing context do not navigate this page: they are asked about as
-    // if they did, and load here when allowed. Without the Navigation API, all of them.
-    win.addEventListener('click', (event) => {
-      if (event.defaultPrevented) return;
-      const target = event.target;
-      const anchor = target instanceof win.Element ? target.closest('a[href]') : null;
-      if (!(anchor instanceof win.HTMLAnchorElement)) return;
-      if (navigation && (anchor.target === '' || anchor.target === '_self')) return;
-      event.preventDefault();
-      void this.#request(anchor.href);
-    });
-    // Every form submission is taken here, with the form and its submitter in hand: a form that
-    // posts keeps its fields for where it goes.
-    win.addEventListener('submit', (event) => {
-      if (event.defaultPrevented) return;
-      const form = event.target;
-      if (!(form instanceof win.HTMLFormElement)) return;
-      const request = formRequest(win, form, event.submitter);
-      if (!request) return;
-      event.preventDefault();
-      void this.#request(request.url, request.form);
-    });
-    // `form.submit()` sends no submit event.
-    const submitForm = (form: HTMLFormElement) => {
-      const request = formRequest(win, form, null);
-      if (request) void this.#request(request.url, request.form);
-    };
-    win.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
-      submitForm(this);
-    };
-    win.open = (url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') {
-        void this.#request(new URL(String(url), win.location.href).href);
-      }
-      return null;
-    };
+    this.#controlNavigations(win, (url, form) => void this.#request(url, form));
+    this.#lendDialogs(win);
     // The page's history is the view's history.
     const pageHistory = win.history;
     const replaceState = pageHistory.replaceState.bind(pageHistory);
@@ -691,6 +674,130 @@ class IframeWebView implements WebViewController {
     if (this.options.pullToRefresh) this.#watchPulls(win);
   }
 
+  /**
+   * Hands every navigation a document of the app's origin starts (links, scripted `location`
+   * changes, forms, `window.open`) to `request` in its place. Frames of the app's origin inside the
+   * document are controlled too, once they have loaded.
+   */
+  #controlNavigations(
+    win: Window & typeof globalThis,
+    request: (url: string, form?: FormSubmission) => void,
+  ): void {
+    // The page's own constructors: elements of its document are not instances of the app's.
+    const doc = win.document;
+    const navigation = navigationOf(win);
+    if (navigation) {
+      navigation.addEventListener('navigate', (event) => {
+        const navigate = event as NavigateEventLike;
+        if (navigate.info === this.#ownNavigation) return;
+        if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
+        // `pushState` and `replaceState` keep the page; the view hears them through its own.
+        if (navigate.destination.sameDocument && !navigate.hashChange) return;
+        if (!navigate.cancelable) return;
+        navigate.preventDefault();
+        request(navigate.destination.url);
+      });
+    }
+    // Links that name another browsing context (`target`, or the page's `<base target>`) do not
+    // navigate this document: they are asked about as if they did, and load here when allowed.
+    // Without the Navigation API, all of them. A download link to a file of the app is downloaded
+    // by the app's window, as the frame may not download.
+    win.addEventListener('click', (event) => {
+      if (event.defaultPrevented) return;
+      const link = activatedLink(win, event.target);
+      if (!link) return;
+      if (link.download !== undefined && originOf(link.url) === this.#appOrigin) {
+        event.preventDefault();
+        this.#download(link.url, link.download);
+        return;
+      }
+      if (navigation && link.opensHere) return;
+      event.preventDefault();
+      request(link.url);
+    });
+    // Every form submission is taken here, with the form and its submitter in hand: a form that
+    // posts keeps its fields for where it goes.
+    win.addEventListener('submit', (event) => {
+      if (event.defaultPrevented) return;
+      const form = event.target;
+      if (!(form instanceof win.HTMLFormElement)) return;
+      const submission = formRequest(win, form, event.submitter);
+      if (!submission) return;
+      event.preventDefault();
+      request(submission.url, submission.form);
+    });
+    // `form.submit()` sends no submit event.
+    win.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+      const submission = formRequest(win, this, null);
+      if (submission) request(submission.url, submission.form);
+    };
+    win.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') {
+        request(new URL(String(url), win.location.href).href);
+      }
+      return null;
+    };
+    // A frame's load event does not reach the window, but passes the document on its way.
+    const controlFrame = (frame: unknown) => {
+      if (frame instanceof win.HTMLIFrameElement) this.#controlFrame(frame);
+    };
+    doc.addEventListener('load', (event) => controlFrame(event.target), true);
+    for (const frame of doc.querySelectorAll('iframe')) controlFrame(frame);
+  }
+
+  /**
+   * A frame of the app's origin inside a page: its navigations are decided as the page's are, and
+   * carried out inside it. A frame of another origin cannot be reached; the sandbox it inherits
+   * keeps it inside itself.
+   */
+  #controlFrame(frame: HTMLIFrameElement): Document | undefined {
+    const win = frame.contentWindow;
+    if (!win || this.#disposed) return undefined;
+    let href: string;
+    try {
+      href = win.location.href;
+    } catch {
+      return undefined;
+    }
+    const doc = win.document;
+    if (href === 'about:blank' || this.#controlled.has(doc)) return doc;
+    this.#controlled.add(doc);
+    const frameWindow = win as Window & typeof globalThis;
+    this.#controlNavigations(
+      frameWindow,
+      (url, form) => void this.#requestInFrame(frame, url, form),
+    );
+    this.#lendDialogs(frameWindow);
+    return doc;
+  }
+
+  /** Takes the frames of the app's origin in `doc`, and theirs. */
+  #controlFramesIn(doc: Document): void {
+    for (const frame of doc.querySelectorAll('iframe')) {
+      const inner = this.#controlFrame(frame);
+      if (inner) this.#controlFramesIn(inner);
+    }
+  }
+
+  /**
+   * The page's `alert`, `confirm` and `prompt` are the app window's, as a page of the app may show
+   * them; its frame may not (and so no site inside it may either).
+   */
+  #lendDialogs(win: Window): void {
+    const app = this.appWindow;
+    win.alert = app.alert.bind(app);
+    win.confirm = app.confirm.bind(app);
+    win.prompt = app.prompt.bind(app);
+  }
+
+  /** Downloads a file of the app from the app's window, as a page's download link asks. */
+  #download(url: string, fileName: string): void {
+    const link = this.appWindow.document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    this.windowGuard.allow(() => link.click());
+  }
+
   #watchPulls(win: Window): void {
     let startY: number | undefined;
     let reach = 0;
@@ -716,6 +823,58 @@ class IframeWebView implements WebViewController {
       if (startY !== undefined && reach >= pullDistance) this.callbacks.onPullToRefresh?.();
       startY = undefined;
     });
+  }
+
+  /**
+   * A navigation a frame inside the page asks for: when allowed, a page of the app or a website
+   * loads in that frame, in place of its page, so that the frame adds no entry to the browser's
+   * history; a file of the app that is no page opens in the browser, anything else nowhere.
+   */
+  async #requestInFrame(
+    frame: HTMLIFrameElement,
+    url: string,
+    form?: FormSubmission,
+  ): Promise<void> {
+    const decide = this.callbacks.decideNavigation;
+    const answer = decide ? await decide({ url, isMainFrame: false, form }) : 'allow';
+    const win = frame.contentWindow;
+    if (answer !== 'allow' || this.#disposed || !win || originOf(url) === undefined) return;
+    const address = new URL(url);
+    if (address.origin === this.#appOrigin) {
+      const own = this.#ownAddress(address);
+      if (own.kind === 'file') {
+        this.appWindow.open(address.href, '_blank', 'noopener,noreferrer');
+        return;
+      }
+      if (own.kind === 'page' && (await this.#pageProblem(own)) === undefined) {
+        this.#navigateFrame(frame, win, address.href);
+      }
+      return;
+    }
+    if (address.protocol === 'https:' || address.protocol === 'http:') {
+      this.#navigateFrame(frame, win, address.href);
+    }
+  }
+
+  #navigateFrame(frame: HTMLIFrameElement, win: Window, url: string): void {
+    const navigation = navigationOf(win);
+    if (navigation) {
+      const result = navigation.navigate(url, { history: 'replace', info: this.#ownNavigation });
+      // A later navigation may abort this one; that is no failure.
+      result.committed.catch(() => undefined);
+      result.finished.catch(() => undefined);
+    } else {
+      win.location.replace(url);
+    }
+    // Its next page is taken as soon as its document exists, as the view's own page is.
+    let loaded = false;
+    frame.addEventListener('load', () => (loaded = true), { once: true });
+    const look = () => {
+      if (loaded || this.#disposed || !frame.contentWindow) return;
+      this.#controlFrame(frame);
+      this.appWindow.requestAnimationFrame(look);
+    };
+    this.appWindow.requestAnimationFrame(look);
   }
 
   async #request(url: string, form?: FormSubmission): Promise<void> {
@@ -793,6 +952,60 @@ function isFragmentNavigation(from: string, to: string): boolean {
   a.hash = '';
   b.hash = '';
   return a.href === b.href;
+}
+
+/** A link a click activates: where it leads, whether it opens in its own document, a download. */
+interface ActivatedLink {
+  readonly url: string;
+  readonly opensHere: boolean;
+  /** The file name a download link asks for (empty: the browser names the file). */
+  readonly download?: string;
+}
+
+/** The link a click on `target` activates: an HTML or SVG `<a>` or an `<area>` with an address. */
+function activatedLink(
+  win: Window & typeof globalThis,
+  target: EventTarget | null,
+): ActivatedLink | undefined {
+  const element = target instanceof win.Element ? target.closest('a, area') : null;
+  if (element instanceof win.HTMLAnchorElement || element instanceof win.HTMLAreaElement) {
+    if (!element.hasAttribute('href')) return undefined;
+    const download = element.hasAttribute('download') ? element.download : undefined;
+    return { url: element.href, opensHere: opensHere(element), download };
+  }
+  if (element instanceof win.SVGAElement) {
+    const href = element.href.baseVal;
+    if (!element.hasAttribute('href') && !element.hasAttributeNS(xlinkNamespace, 'href')) {
+      return undefined;
+    }
+    return { url: parsed(href, element.baseURI)?.href ?? href, opensHere: opensHere(element) };
+  }
+  return undefined;
+}
+
+const xlinkNamespace = 'http://www.w3.org/1999/xlink';
+
+/** The address `url` names (relative to `base`), or undefined when it names none. */
+function parsed(url: string, base?: string): URL | undefined {
+  try {
+    return new URL(url, base);
+  } catch {
+    return undefined;
+  }
+}
+
+function originOf(url: string): string | undefined {
+  return parsed(url)?.origin;
+}
+
+/**
+ * Whether a link opens in its own document: its `target`, or else the document's `<base target>`,
+ * is empty or `_self` (other names are other browsing contexts: `_top` and `_parent` the app's).
+ */
+function opensHere(element: Element): boolean {
+  const base = element.ownerDocument.querySelector('base[target]');
+  const target = element.getAttribute('target') ?? base?.getAttribute('target') ?? '';
+  return target === '' || target.toLowerCase() === '_self';
 }
 
 /**
