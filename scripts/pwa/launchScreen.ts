@@ -83,9 +83,9 @@ export function launchScreenPlugin(app: AppSource): Plugin {
       // After the build's own pass over index.html: the launch screen's pictures are files of the
       // public folder named relative to the page, which that pass would try to resolve as modules.
       order: 'post',
-      async handler(html) {
-        // Drawn by a server of its own, also under the development server: the app's config maps
-        // React onto the page's lighter runtime, and this is React's server renderer.
+      async handler(html, context) {
+        // The development server draws it with its own module graph; a build starts one of its own.
+        if (context.server) return render(context.server, app, html);
         const server = await createServer({
           configFile: false,
           root,
