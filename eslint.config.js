@@ -7,15 +7,22 @@ const srcRoot = path.resolve('src');
 
 /**
  * Each top-level folder of src/ is a module. Other folders reach it only through its public entries:
- * index.ts (behaviour and types, no React), ui.tsx (components and hooks) and screen.tsx (a screen
- * loaded on demand). The composition root (src/main.tsx) may also wire browser implementations.
+ * index.ts (behaviour and types, no React), ui.tsx (components and hooks), screen.tsx (a screen
+ * loaded on demand) and testing.ts (fakes and fixtures). The browser layers of a folder (its
+ * browser/ files) are wired only by the composition root (src/main.tsx and app/browser/); they may
+ * build on the shared platform's browser layers.
  */
 const moduleBoundaries = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const file = path.resolve(context.filename);
     if (!file.startsWith(srcRoot + path.sep)) return {};
-    const fromFolder = path.relative(srcRoot, file).split(path.sep)[0];
+    const fromParts = path.relative(srcRoot, file).split(path.sep);
+    const fromFolder = fromParts[0];
+    const fromBrowserLayer = fromParts[1] === 'browser';
+    // The composition root: main.tsx and the browser side of app/, which builds the platform.
+    const isCompositionRoot =
+      fromFolder === 'main.tsx' || (fromFolder === 'app' && fromBrowserLayer);
     const check = (node) => {
       const spec = node.source && node.source.value;
       if (typeof spec !== 'string' || !spec.startsWith('.') || /\.(css|svg|png|json)$/.test(spec))
@@ -27,12 +34,16 @@ const moduleBoundaries = {
       if (parts.length === 1 || toFolder === fromFolder) return;
       const rest = parts.slice(1).join('/');
       const isIndex = /^(index\.ts|ui\.tsx|screen\.tsx|testing\.ts)$/.test(rest);
-      const browserPlatform = toFolder === 'platform' && rest.startsWith('browser/');
+      const browserLayer = rest.startsWith('browser/');
       if (isIndex) return;
-      if (browserPlatform && fromFolder === 'main.tsx') return;
+      if (browserLayer && isCompositionRoot) return;
+      // A folder's browser layers may build on the shared platform's (the service worker's messages).
+      if (browserLayer && fromBrowserLayer && toFolder === 'platform') return;
       context.report({
         node: node.source,
-        message: `Import '${toFolder}' through its index.ts, ui.tsx or screen.tsx, not '${spec}'.`,
+        message: browserLayer
+          ? `Only the composition root wires browser layers: '${spec}'.`
+          : `Import '${toFolder}' through its index.ts, ui.tsx, screen.tsx or testing.ts, not '${spec}'.`,
       });
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check };
@@ -111,7 +122,7 @@ export default tseslint.config(
   {
     // Behaviour: plain TypeScript, tested in Node with fakes.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/browser/**', 'src/**/*.test.ts'],
+    ignores: ['src/**/browser/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...behaviourGlobals],
       'no-restricted-imports': [
@@ -124,7 +135,7 @@ export default tseslint.config(
             },
             { group: ['@mui/*', '@emotion/*'], message: 'Behaviour code has no UI toolkit.' },
             {
-              group: ['**/platform/browser/**'],
+              group: ['**/browser/**'],
               message:
                 'Behaviour code uses the platform interfaces, not their browser implementations.',
             },

@@ -12,6 +12,7 @@ import {
   fixtureApp,
 } from './scripts/apps.ts';
 import { adNetworkPlugin, webAdSettingsOf } from './scripts/adNetwork.ts';
+import { testHooksPlugin } from './scripts/testHooks.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
 import { precompressBuild, precompressedFiles } from './scripts/pwa/precompress.ts';
 import {
@@ -63,6 +64,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     plugins: [
       appConfigurationPlugin(app),
       adNetworkPlugin(webAdSettingsOf(mode, envDir)),
+      testHooksPlugin(mode),
       react(),
       // The icon fonts hold only the glyphs this build draws (not needed to serve a finished build).
       ...(isPreview

@@ -34,7 +34,7 @@ export function adNetworkPlugin(settings: WebAdSettings): Plugin {
   const module = path.join(
     root,
     'src',
-    'platform',
+    'ads',
     'browser',
     'adNetworks',
     networkModules[browserAdNetworkOf(settings)],

@@ -164,7 +164,7 @@ run('sox', [
   '0.3',
 ]);
 const tone = mp3Of(at('tone.wav'), 8, 8);
-const fixtures = 'src/platform/browser/testdata';
+const fixtures = 'src/audio/browser/testdata';
 const red = solidPng(2, 2, [200, 30, 30]);
 const blue = solidPng(3, 3, [30, 30, 200]);
 write(

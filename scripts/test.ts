@@ -4,6 +4,7 @@ import { run } from './run.ts';
 const steps: readonly [string, readonly string[]][] = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  ['import circles', ['run', 'check-imports']],
   ['configuration check', ['run', 'check-config']],
   [
     "configuration check of the tests' fixture app",

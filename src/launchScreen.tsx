@@ -9,25 +9,26 @@
  * in a static render, so no service is started and the fakes are never called.
  */
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { AppScope, ScreenBuilders } from './app/ui.tsx';
+import type { AppScope, ScreenBuilders } from './navigation/ui.tsx';
 import { AppRoot } from './app/ui.tsx';
-import { NavigationHub, Navigator, RouteTable } from './app/index.ts';
+import { NavigationHub, Navigator } from './navigation/index.ts';
 import { ActivePlayerRegister, AudioEngineSlot } from './audio/index.ts';
 import { BannerManager, browserAdNetworkOf, servedAdUnits } from './ads/index.ts';
 import { createBannerSlot } from './ads/ui.tsx';
 import type { AppConfiguration } from './config/index.ts';
 import { entryByRoute, resolveItems, settings } from './config/index.ts';
 import { ScrollPosition } from './lib/index.ts';
-import { fakePlatform, FakeBackStack, FakeMobileAds, RecordingLog } from './platform/testing.ts';
-import { PromoStateHolder } from './promo/index.ts';
-import { createUsageEventSender } from './reporting/index.ts';
+import type { Platform } from './app/index.ts';
+import { fakePlatform } from './app/testing.ts';
+import { FakeBackStack, RecordingLog } from './platform/testing.ts';
+import { FakeMobileAds } from './ads/testing.ts';
+import { createUsageEventSender } from './usage/index.ts';
 import { DashboardScreen } from './shell/ui.tsx';
 
 /** Screens other than dashboards are never the first screen's static look. */
 const nothing = () => null;
 
-function staticScope(configuration: AppConfiguration): AppScope {
-  const platform = fakePlatform();
+function staticScope(configuration: AppConfiguration, platform: Platform): AppScope {
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const bannerManager = new BannerManager(() => 0);
   // As after the ads start-up: the banner slot reserves its box from the first frame, when the
@@ -37,14 +38,12 @@ function staticScope(configuration: AppConfiguration): AppScope {
   const unused = (): never => {
     throw new Error('The launch screen only draws.');
   };
+  const hub = new NavigationHub(usageEvents, platform.errorReporter);
+  const first = entryByRoute(configuration, configuration.initialRoute)?.activity;
   return {
     configuration,
     platform,
-    hub: new NavigationHub(usageEvents, platform.errorReporter),
-    navigator: new Navigator(new FakeBackStack(), configuration.initialRoute),
-    register: new ActivePlayerRegister(),
-    engineSlot: new AudioEngineSlot(),
-    usageEvents,
+    navigator: new Navigator(new FakeBackStack(), hub, first),
     slots: {
       BannerSlot: createBannerSlot({
         manager: bannerManager,
@@ -54,12 +53,8 @@ function staticScope(configuration: AppConfiguration): AppScope {
       }),
       // No promotion is shown before the first refresh.
       PromoOverlay: nothing,
+      EmbeddedWebPage: nothing,
     },
-    promo: new PromoStateHolder({
-      repository: { getConfig: unused },
-      interstitials: { setInterval: unused, replaceExcludedRoutes: unused },
-      tickers: platform.backgroundTickers,
-    }),
     launchExternal: unused,
     reloadApp: unused,
     drawerScroll: new ScrollPosition(),
@@ -74,10 +69,11 @@ export function renderLaunchScreen(configuration: AppConfiguration): string {
     web: nothing,
     about: nothing,
   };
+  const platform = fakePlatform();
   return renderToStaticMarkup(
     <AppRoot
-      scope={staticScope(configuration)}
-      routes={new RouteTable(configuration)}
+      scope={staticScope(configuration, platform)}
+      audio={{ platform, register: new ActivePlayerRegister(), engineSlot: new AudioEngineSlot() }}
       screens={screens}
     />,
   );

@@ -136,8 +136,12 @@ test.describe('load', () => {
     await expect
       .poll(async () => (await holdings(page)).timeouts)
       .toBeLessThanOrEqual(start.timeouts);
-    expect(end.nodes).toBeLessThan(start.nodes * 1.2);
-    expect(end.listeners).toBeLessThan(start.listeners * 1.2);
+    // The last screen's leaving (ripples, exit transitions) may still hold nodes when the round
+    // ends; what it leaves behind after that is what counts.
+    await expect.poll(async () => (await holdings(page)).nodes).toBeLessThan(start.nodes * 1.2);
+    await expect
+      .poll(async () => (await holdings(page)).listeners)
+      .toBeLessThan(start.listeners * 1.2);
     // Two hundred page changes send no ping of their own.
     expect(pings).toHaveLength(1);
   });
@@ -170,7 +174,11 @@ test.describe('load', () => {
     await expect
       .poll(async () => (await holdings(page)).timeouts)
       .toBeLessThanOrEqual(start.timeouts);
-    expect(end.nodes).toBeLessThan(start.nodes * 1.2);
-    expect(end.listeners).toBeLessThan(start.listeners * 1.2);
+    // The last screen's leaving (ripples, exit transitions) may still hold nodes when the round
+    // ends; what it leaves behind after that is what counts.
+    await expect.poll(async () => (await holdings(page)).nodes).toBeLessThan(start.nodes * 1.2);
+    await expect
+      .poll(async () => (await holdings(page)).listeners)
+      .toBeLessThan(start.listeners * 1.2);
   });
 });

@@ -1,11 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { configuration } from '../../src/config/generated.ts';
 import { browserAdNetworkOf } from '../../src/ads/index.ts';
 import { entryByRoute } from '../../src/config/index.ts';
 import { webAdSettingsOf } from '../../scripts/adNetwork.ts';
 import { e2eBuilds } from '../../scripts/apps.ts';
 import { App } from '../app.ts';
+import { textsInBundle } from './bundle.ts';
 import { expect, openApp, test } from '../fixtures.ts';
 import { tagUrl } from '../web-tag/tag.ts';
 import { waysToEveryActivity } from './routes.ts';
@@ -24,18 +23,16 @@ const testAdTexts = [
   'fabrilaTestAds',
   'testAds',
   'loadThrows',
+  'The consent form is not available',
 ];
 
 test('the production bundle carries neither the test network nor its test settings', () => {
   test.skip(network === 'testNetwork', 'This build asks for test ads (VITE_WEB_ADS=test).');
-  const assets = path.join(e2eBuilds.builder, 'assets');
-  const files = readdirSync(assets).filter((file) => /\.(js|css)$/.test(file));
-  expect(files.length).toBeGreaterThan(0);
-  const found = files.flatMap((file) => {
-    const text = readFileSync(path.join(assets, file), 'utf8');
-    return testAdTexts.filter((t) => text.includes(t)).map((t) => `${file}: ${t}`);
-  });
-  expect(found).toEqual([]);
+  // The fixture app's build carries the test network: each text is one a bundle can be seen to hold.
+  expect(
+    textsInBundle(e2eBuilds.fixture, testAdTexts).map((found) => found.split(': ')[1]),
+  ).toEqual(expect.arrayContaining(testAdTexts));
+  expect(textsInBundle(e2eBuilds.builder, testAdTexts)).toEqual([]);
 });
 
 test('many navigations show no test creative and send no impression report', async ({

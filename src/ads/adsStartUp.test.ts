@@ -1,23 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfiguration } from '../config/index.ts';
 import { player, testConfiguration } from '../config/testing.ts';
-import type { NavigationListener } from '../app/index.ts';
-import type { DeviceInfo, DevicePlatform, TrackingAuthorizationStatus } from '../platform/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
+import type { DeviceInfo, DevicePlatform } from '../platform/index.ts';
+import type { TrackingAuthorizationStatus } from './tracking.ts';
 import {
   deferred,
   FakeClock,
-  FakeConsentForm,
   FakeDevice,
-  FakeMobileAds,
-  FakeTrackingAuthorization,
   flushPromises,
   RecordingErrorReporter,
   RecordingLog,
 } from '../platform/testing.ts';
+import {
+  FakeConsentForm,
+  FakeEventReporter,
+  FakeMobileAds,
+  FakeTrackingAuthorization,
+} from './testing.ts';
 import { runAdsStartUp, runConsentStep } from './adsStartUp.ts';
 import { BannerManager } from './bannerManager.ts';
 import { InterstitialManager } from './interstitialManager.ts';
-import { FakeEventReporter } from './testing.ts';
 
 const withUnits: Partial<AppConfiguration> = {
   interstitialAdUnits: [{ adUnitId: 'inter/1' }],

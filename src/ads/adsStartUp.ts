@@ -1,19 +1,18 @@
 import type { AppConfiguration, EventServerSettings } from '../config/index.ts';
-import type { NavigationListener } from '../app/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
 import type {
   Clock,
-  ConsentForm,
-  ConsentFormOptions,
   DeviceInfo,
   DevicePlatform,
   ErrorReporter,
   Log,
-  MobileAdsSdk,
   Timer,
-  TrackingAuthorization,
 } from '../platform/index.ts';
-import { consentStatusOf } from '../platform/index.ts';
-import type { EventReporterHandle } from '../reporting/index.ts';
+import type { EventReporterHandle } from './eventReporterHandle.ts';
+import type { TrackingAuthorization } from './tracking.ts';
+import type { ConsentForm, ConsentFormOptions } from './consent.ts';
+import type { MobileAdsSdk } from './mobileAds.ts';
+import { consentStatusOf } from './consent.ts';
 import type { BannerManager } from './bannerManager.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
 import type { InterstitialManager } from './interstitialManager.ts';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity } from '../config/index.ts';
 import { player } from '../config/testing.ts';
-import { FakeMobileAds, RecordingLog } from '../platform/testing.ts';
+import { RecordingLog } from '../platform/testing.ts';
+import { FakeMobileAds } from './testing.ts';
 import { BannerManager } from './bannerManager.ts';
 import { BannerView } from './bannerView.ts';
 

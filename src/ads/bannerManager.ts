@@ -1,5 +1,5 @@
 import type { Activity, BannerAdUnitConfig } from '../config/index.ts';
-import type { NavigationListener } from '../app/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
 
 /** The placement name an activity lists to allow this manager's banners. */
 const placement = 'adMobBanner';

@@ -1,8 +1,9 @@
-import type { BannerAd, Log, MobileAdsSdk } from '../platform/index.ts';
-import { defaultAdRequest, standardBannerSize } from '../platform/index.ts';
+import type { Log } from '../platform/index.ts';
+import type { BannerAd, MobileAdsSdk } from './mobileAds.ts';
+import { defaultAdRequest, standardBannerSize } from './mobileAds.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
-import type { UsageEventSender } from '../reporting/index.ts';
+import type { UsageEventSender } from '../usage/index.ts';
 
 /** What a banner view draws: the reserved box while loading, the ad once loaded, nothing after a failure. */
 export type BannerViewPhase = 'loading' | 'loaded' | 'failed';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity } from '../config/index.ts';
 import { player, routes, site } from '../config/testing.ts';
-import type { FakeInterstitialAd } from '../platform/testing.ts';
-import { FakeClock, FakeMobileAds, RecordingLog } from '../platform/testing.ts';
+import type { FakeInterstitialAd } from './testing.ts';
+import { FakeClock, RecordingLog } from '../platform/testing.ts';
+import { FakeEventReporter, FakeMobileAds } from './testing.ts';
 import { Store } from '../lib/index.ts';
 import { InterstitialManager } from './interstitialManager.ts';
-import { FakeEventReporter } from './testing.ts';
 
 const unitA = { adUnitId: 'unit/a' };
 const unitB = { adUnitId: 'unit/b' };

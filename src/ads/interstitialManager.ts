@@ -1,18 +1,18 @@
 import type { Activity, InterstitialAdUnitConfig } from '../config/index.ts';
-import type { NavigationListener } from '../app/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
+import type { Clock, Log } from '../platform/index.ts';
 import type {
   AdObject,
-  Clock,
   InterstitialAd,
   InterstitialPlacement,
-  Log,
   MobileAdsSdk,
   NetworkTriggeredInterstitials,
   RequestedInterstitials,
-} from '../platform/index.ts';
-import { defaultAdRequest } from '../platform/index.ts';
-import type { EventReporterHandle, UsageEventSender } from '../reporting/index.ts';
+} from './mobileAds.ts';
+import { defaultAdRequest } from './mobileAds.ts';
+import type { EventReporterHandle } from './eventReporterHandle.ts';
+import type { UsageEventSender } from '../usage/index.ts';
 import type { InterstitialControl } from './interstitialControl.ts';
 
 /** How long a unit waits after a failed load before it may ask again. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Store } from '../lib/index.ts';
-import type { PageRoute } from '../app/index.ts';
-import { about, player, routes, testConfiguration } from '../config/testing.ts';
+import type { PageRoute } from '../navigation/index.ts';
+import type { Activity } from '../config/index.ts';
+import { about, home, player, testConfiguration } from '../config/testing.ts';
 import type { BrowserAdNetwork, WebAdSettings } from './network.ts';
 import { browserAdNetworkOf, servedAdUnits } from './network.ts';
 import { activityOnTop } from './screenOnTop.ts';
@@ -64,36 +65,32 @@ describe('servedAdUnits', () => {
 });
 
 describe('activityOnTop', () => {
-  const configuration = testConfiguration();
   let nextId = 1;
-  const page = (name: string | undefined, kind: PageRoute['kind'] = 'page'): PageRoute => ({
+  const page = (activity: Activity | undefined, kind: PageRoute['kind'] = 'page'): PageRoute => ({
     id: nextId++,
-    name,
+    name: activity?.route,
+    activity,
     kind,
     content: undefined,
   });
 
-  it.each<[string, PageRoute[], string | undefined]>([
-    ['the first screen', [page(routes.home)], routes.home],
-    ['a pushed screen', [page(routes.home), page(routes.player)], routes.player],
-    [
-      'a sub-page over its screen',
-      [page(routes.home), page(routes.about), page(undefined)],
-      routes.about,
-    ],
-    ['a popup over a screen', [page(routes.home), page(undefined, 'popup')], routes.home],
-  ])('on %s', (_, pages, route) => {
-    expect(activityOnTop(new Store(pages), configuration).getSnapshot()?.route).toBe(route);
+  it.each<[string, PageRoute[], Activity | undefined]>([
+    ['the first screen', [page(home)], home],
+    ['a pushed screen', [page(home), page(player)], player],
+    ['a sub-page over its screen', [page(home), page(about), page(undefined)], about],
+    ['a popup over a screen', [page(home), page(undefined, 'popup')], home],
+  ])('on %s', (_, pages, activity) => {
+    expect(activityOnTop(new Store(pages)).getSnapshot()).toBe(activity);
   });
 
   it('tells its listener when another activity comes on top, and only then', () => {
-    const pages = new Store<readonly PageRoute[]>([page(routes.home)]);
+    const pages = new Store<readonly PageRoute[]>([page(home)]);
     const changes: (string | undefined)[] = [];
-    const top = activityOnTop(pages, configuration);
+    const top = activityOnTop(pages);
     top.subscribe(() => changes.push(top.getSnapshot()?.title));
-    pages.set([page(routes.home), page(routes.player)]);
-    pages.set([page(routes.home), page(routes.player), page(undefined, 'popup')]);
-    pages.set([page(routes.home), page(routes.about)]);
+    pages.set([page(home), page(player)]);
+    pages.set([page(home), page(player), page(undefined, 'popup')]);
+    pages.set([page(home), page(about)]);
     expect(changes).toEqual([player.title, about.title]);
   });
 });

@@ -1,5 +1,5 @@
-import type { PageRoute } from '../app/index.ts';
-import type { Activity, AppConfiguration } from '../config/index.ts';
+import type { PageRoute } from '../navigation/index.ts';
+import type { Activity } from '../config/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
 
 /**
@@ -8,13 +8,9 @@ import type { ReadableStore } from '../lib/index.ts';
  */
 export function activityOnTop(
   pages: ReadableStore<readonly PageRoute[]>,
-  configuration: Pick<AppConfiguration, 'activities'>,
 ): ReadableStore<Activity | undefined> {
-  const byRoute = new Map(configuration.activities.map((e) => [e.activity.route, e.activity]));
-  const current = (): Activity | undefined => {
-    const named = pages.getSnapshot().findLast((page) => page.kind === 'page' && page.name);
-    return named?.name === undefined ? undefined : byRoute.get(named.name);
-  };
+  const current = (): Activity | undefined =>
+    pages.getSnapshot().findLast((page) => page.kind === 'page' && page.activity)?.activity;
   return {
     getSnapshot: current,
     subscribe: (listener) => {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { Activity } from '../config/index.ts';
 import { useStore } from '../lib/ui.tsx';
-import { standardBannerSize } from '../platform/index.ts';
+import { standardBannerSize } from './mobileAds.ts';
 import type { BannerManager } from './bannerManager.ts';
 import type { BannerViewInputs } from './bannerView.ts';
 import { BannerView } from './bannerView.ts';

@@ -1,14 +1,13 @@
 import { StrictMode, useEffect, useRef } from 'react';
-import type { RouteTable } from './routeTable.ts';
-import type { ScreenBuilders } from './NavigatorView.tsx';
-import { NavigatorView } from './NavigatorView.tsx';
-import type { AppScope } from './scope.tsx';
-import { AppScopeProvider } from './scope.tsx';
+import type { AppScope, ScreenBuilders } from '../navigation/ui.tsx';
+import { AppScopeProvider, NavigatorView } from '../navigation/ui.tsx';
+import type { AudioScope } from '../audio/index.ts';
+import { AudioScopeProvider } from '../audio/ui.tsx';
 
-/** The root of the user interface: the app-wide scope and the page stack. */
+/** The root of the user interface: the app-wide scopes and the page stack. */
 export function AppRoot(props: {
   readonly scope: AppScope;
-  readonly routes: RouteTable;
+  readonly audio: AudioScope;
   readonly screens: ScreenBuilders;
   /** Called once the first screen has been committed. */
   readonly onShown?: () => void;
@@ -26,9 +25,11 @@ export function AppRoot(props: {
   return (
     <StrictMode>
       <AppScopeProvider scope={props.scope}>
-        <div className="app" lang="en-US" dir="ltr">
-          <NavigatorView routes={props.routes} screens={props.screens} />
-        </div>
+        <AudioScopeProvider scope={props.audio}>
+          <div className="app" lang="en-US" dir="ltr">
+            <NavigatorView screens={props.screens} />
+          </div>
+        </AudioScopeProvider>
       </AppScopeProvider>
     </StrictMode>
   );

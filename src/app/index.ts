@@ -1,9 +1,5 @@
-export type { NavigationListener } from './navigationHub.ts';
-export { kindTypeName, NavigationHub } from './navigationHub.ts';
-export type { BackHandler, NavigatorObserver, PageRoute } from './navigator.ts';
-export { Navigator } from './navigator.ts';
-export { navigate } from './navigate.ts';
-export { ActivityTracker, OrientationObserver } from './observers.ts';
-export { RouteTable } from './routeTable.ts';
-export type { AppState, StartUpInputs, StartUpSteps } from './startup.ts';
-export { startApp } from './startup.ts';
+export type { AppState, StartUpInputs, StartUpSteps, UserInterface } from './startup.ts';
+export { startApp, startUp } from './startup.ts';
+export type { AppSettings, ServiceOptions, Services } from './services.ts';
+export { createServices } from './services.ts';
+export type { Platform } from './platform.ts';

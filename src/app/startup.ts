@@ -1,5 +1,9 @@
-import type { Log, Preferences, UncaughtErrors, ErrorReporter } from '../platform/index.ts';
+import type { ErrorReporter, Log, Preferences, UncaughtErrors } from '../platform/index.ts';
 import { withDebug } from '../platform/index.ts';
+import { setErrorScope, startAnalytics, startErrorReporting } from '../reporting/index.ts';
+import { browserAdNetworkOf, EventReporter, runAdsStartUp, servedAdUnits } from '../ads/index.ts';
+import { setUpUsageEvents } from '../usage/index.ts';
+import type { Services } from './services.ts';
 
 /**
  * The steps that bring the app up, in the order they run. Each subsystem supplies its own; the
@@ -70,4 +74,84 @@ function afterServices(steps: StartUpSteps): void {
   steps.startAnalytics();
   steps.attachUserInterface();
   steps.usageEventsSetUp();
+}
+
+/** The user interface start-up attaches, as the browser (or a test) draws it. */
+export interface UserInterface {
+  /** Settles once the live first screen is committed. */
+  readonly firstScreenShown: Promise<void>;
+  /** Attaches the user interface on the initial route; `initialise` runs once its root does. */
+  attach(initialise: () => void): void;
+}
+
+/** Brings the app up on `services`: the start-up steps of every subsystem, in their order. */
+export function startUp(services: Services, userInterface: UserInterface): Promise<void> {
+  const { platform, configuration, settings, hub, navigator } = services;
+  // When the root initialises: the push set-up, and the promo state starts refreshing.
+  const initialise = () => {
+    // The push set-up and its handler load once the first screen is up, not before it.
+    void userInterface.firstScreenShown
+      .then(() => import('../push/index.ts'))
+      .then(({ setUpPush }) =>
+        setUpPush(platform.push, configuration.pushAppId, {
+          launcher: platform.urlLauncher,
+          navigator,
+          activities: configuration.activities,
+        }),
+      );
+    services.promo.start();
+  };
+  return startApp({
+    log: platform.log,
+    uncaughtErrors: platform.uncaughtErrors,
+    errorReporter: platform.errorReporter,
+    loadPreferences: platform.loadPreferences,
+    steps: (log, appState) => ({
+      initErrorReporting: (runner) =>
+        startErrorReporting(platform.errorReportingSdk, configuration, log, runner),
+      setErrorScope: () => setErrorScope(platform.errorReportingSdk, configuration),
+      servicesStartUp: () =>
+        runAdsStartUp({
+          configuration,
+          units: servedAdUnits(browserAdNetworkOf(settings), configuration, settings),
+          device: platform.device,
+          trackingAuthorization: platform.trackingAuthorization,
+          consentForm: platform.consentForm,
+          consentOptions: { testMode: false, testDeviceId: settings.consentTestDeviceId },
+          mobileAds: platform.mobileAds,
+          clock: platform.clock,
+          log,
+          errorReporter: platform.errorReporter,
+          hub,
+          interstitialManager: services.interstitialManager,
+          bannerManager: services.bannerManager,
+          createEventReporter: (manager, eventServer) =>
+            EventReporter.create(
+              {
+                clock: platform.clock,
+                log,
+                lifecycle: platform.lifecycle,
+                newHttpClient: platform.newHttpClient,
+              },
+              eventServer,
+              manager,
+            ),
+        }),
+      startAnalytics: () =>
+        void startAnalytics({
+          sdk: platform.analyticsSdk,
+          hub,
+          preferences: appState.preferences,
+          log,
+        }),
+      attachUserInterface: () => userInterface.attach(initialise),
+      usageEventsSetUp: () =>
+        void setUpUsageEvents(
+          platform.usageEventSdk,
+          platform.device,
+          services.usageEvents,
+          configuration,
+        ),
+    }),
+  });
 }

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { useAppScope, usePopupRoute } from '../app/ui.tsx';
+import { useAppScope, usePopupRoute } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
 import { cssColor } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { usePopupRoute } from '../app/ui.tsx';
+import { usePopupRoute } from '../navigation/ui.tsx';
 import { cssColor } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { rateText, speedChoices } from './timeText.ts';

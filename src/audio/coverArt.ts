@@ -1,14 +1,9 @@
 import { distinctUntilChanged } from 'rxjs';
 import type { Unsubscribe } from '../lib/index.ts';
-import type {
-  AssetBundle,
-  BackgroundWorker,
-  Clock,
-  Log,
-  Timer,
-  TemporaryFiles,
-} from '../platform/index.ts';
-import { fileUri } from '../platform/index.ts';
+import type { AssetBundle, Clock, Log, Timer } from '../platform/index.ts';
+import type { TemporaryFiles } from './temporaryFiles.ts';
+import type { BackgroundWorker } from './backgroundWorker.ts';
+import { fileUri } from './temporaryFiles.ts';
 import type { AudioEngineSlot } from './engineSlot.ts';
 import type { MediaItem } from './mediaItem.ts';
 import { sameItem } from './mediaItem.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlayerFailure } from '../platform/index.ts';
+import { PlayerFailure } from './audioPlayer.ts';
 import { STOPPED } from './activePlayerRegister.ts';
 import type { AudioEngine, PlaybackSettings } from './engine.ts';
 import { sourceError, trackError } from './engine.ts';

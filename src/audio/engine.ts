@@ -8,21 +8,24 @@ import {
   merge,
   ReplaySubject,
 } from 'rxjs';
+import type { Clock } from '../platform/index.ts';
+import type {
+  AudioServiceSettings,
+  BackgroundAudioService,
+  MediaCommandReceiver,
+  MediaControl,
+  PlaybackStateMessage,
+  RepeatMode,
+} from './backgroundAudio.ts';
 import type {
   AudioPlayer,
   AudioPlayerFactory,
-  AudioServiceSettings,
   AudioSource,
-  BackgroundAudioService,
-  Clock,
   LoopMode,
-  MediaCommandReceiver,
-  MediaControl,
   PlaybackEvent,
-  PlaybackStateMessage,
-  RepeatMode,
-} from '../platform/index.ts';
-import { defaultPlaybackState, PlayerFailure } from '../platform/index.ts';
+} from './audioPlayer.ts';
+import { defaultPlaybackState } from './backgroundAudio.ts';
+import { PlayerFailure } from './audioPlayer.ts';
 import type { ActivePlayerRegister } from './activePlayerRegister.ts';
 import { STOPPED } from './activePlayerRegister.ts';
 import type { MediaItem, PlayerError } from './mediaItem.ts';

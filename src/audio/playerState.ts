@@ -1,4 +1,4 @@
-import type { LoopMode, ProcessingState } from '../platform/index.ts';
+import type { LoopMode, ProcessingState } from './audioPlayer.ts';
 import type { MediaItem, PlayerError } from './mediaItem.ts';
 import { noPlayerError, sameItem, sameItems } from './mediaItem.ts';
 import type { TracksStatus } from './tracks.ts';

@@ -1,7 +1,8 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/index.ts';
-import { useAppScope } from '../app/ui.tsx';
+import { useAppScope } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
+import { useAudioScope } from './audioScope.tsx';
 import type { AudioPlayerDependencies } from './controller.ts';
 import { AudioPlayerController } from './controller.ts';
 import { engineFactory, engineSettings } from './engine.ts';
@@ -9,24 +10,25 @@ import type { AudioPlayerState } from './playerState.ts';
 
 /** The platform and app-wide pieces a player screen's controller works with. */
 export function usePlayerDependencies(): AudioPlayerDependencies {
-  const { platform, register, engineSlot, configuration } = useAppScope();
+  const { platform, configuration } = useAppScope();
+  const audio = useAudioScope();
   return useMemo(
     () => ({
-      register,
-      slot: engineSlot,
+      register: audio.register,
+      slot: audio.engineSlot,
       createEngine: engineFactory({
-        createPlayer: platform.createAudioPlayer,
-        service: platform.backgroundAudio,
+        createPlayer: audio.platform.createAudioPlayer,
+        service: audio.platform.backgroundAudio,
         clock: platform.clock,
         settings: engineSettings(configuration.packageName),
       }),
       assets: platform.assets,
-      files: platform.temporaryFiles,
-      worker: platform.backgroundWorker,
+      files: audio.platform.temporaryFiles,
+      worker: audio.platform.backgroundWorker,
       clock: platform.clock,
       log: platform.log,
     }),
-    [platform, register, engineSlot, configuration.packageName],
+    [platform, audio, configuration.packageName],
   );
 }
 
@@ -58,12 +60,12 @@ function upcomingTrack(state: AudioPlayerState): string | undefined {
 
 /** Reads the track that Play would start ahead, and lets go of it when the screen closes. */
 export function usePreparedTrack(controller: AudioPlayerController): void {
-  const { platform } = useAppScope();
+  const { audioPreloads } = useAudioScope().platform;
   const upcoming = useStore(controller, upcomingTrack);
   useEffect(() => {
-    if (upcoming !== undefined) platform.audioPreloads.prepare(upcoming);
-  }, [platform, upcoming]);
-  useEffect(() => () => platform.audioPreloads.release(), [platform]);
+    if (upcoming !== undefined) audioPreloads.prepare(upcoming);
+  }, [audioPreloads, upcoming]);
+  useEffect(() => () => audioPreloads.release(), [audioPreloads]);
 }
 
 /** Whether the user asked for reduced motion: animations then end at once. */

@@ -20,9 +20,13 @@ export function sameActivity(a: Activity, b: Activity): boolean {
   return valueEquals(a, b);
 }
 
-/** The first activity entry whose activity has `route`. */
+/**
+ * The first activity entry whose activity has `route`: the one route → activity lookup, used where
+ * a route comes in from outside (the initial route, deep links, notifications). Pages hold their
+ * activity, so nothing looks a route up again.
+ */
 export function entryByRoute(
-  configuration: AppConfiguration,
+  configuration: Pick<AppConfiguration, 'activities'>,
   route: string,
 ): ActivityEntry | undefined {
   return configuration.activities.find((entry) => entry.activity.route === route);

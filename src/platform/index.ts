@@ -1,76 +1,15 @@
-export type { Analytics, AnalyticsSdk } from './analytics.ts';
 export type { AssetBundle } from './assets.ts';
-export type {
-  AudioPlayer,
-  AudioPlayerFactory,
-  AudioPreloads,
-  AudioSource,
-  LoopMode,
-  PlaybackEvent,
-  PlayerFailureKind,
-  ProcessingState,
-} from './audioPlayer.ts';
-export { PlayerFailure } from './audioPlayer.ts';
-export type {
-  AudioProcessingState,
-  AudioServiceSettings,
-  BackgroundAudioService,
-  MediaAction,
-  MediaCommandReceiver,
-  MediaControl,
-  NowPlayingItem,
-  NowPlayingSources,
-  PlaybackStateMessage,
-  RepeatMode,
-  ShuffleMode,
-} from './backgroundAudio.ts';
-export { defaultPlaybackState } from './backgroundAudio.ts';
-export type { BackgroundWorker } from './backgroundWorker.ts';
-export type { BackgroundTickers } from './backgroundTicker.ts';
 export type { Clock, Timer } from './clock.ts';
 export type { DeviceInfo, DevicePlatform } from './device.ts';
-export type {
-  ErrorReportBreadcrumb,
-  ErrorReportEvent,
-  ErrorReporter,
-  ErrorReportingOptions,
-  ErrorReportingSdk,
-} from './errorReporting.ts';
+export type { ErrorReporter } from './errorReporting.ts';
 export type { BackStack, ModalEntry } from './history.ts';
-export type {
-  AdapterStatus,
-  AdError,
-  AdObject,
-  AdRequest,
-  AdSize,
-  BannerAd,
-  BannerAdListener,
-  BannerAdOptions,
-  FullScreenContentCallbacks,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-  InterstitialPlacement,
-  MobileAdsSdk,
-  NetworkTriggeredInterstitials,
-  PlacedInterstitialCallbacks,
-  RequestedInterstitials,
-} from './ads.ts';
-export { defaultAdRequest, standardBannerSize } from './ads.ts';
-export type { ConsentForm, ConsentFormOptions, ConsentStatus } from './consent.ts';
-export { consentStatusOf } from './consent.ts';
-export type { TrackingAuthorization, TrackingAuthorizationStatus } from './tracking.ts';
 export type { HttpClient, HttpClientFactory, HttpResponse } from './http.ts';
 export type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 export type { Log } from './log.ts';
 export { withDebug } from './log.ts';
-export type { DeviceOrientation, ScreenOrientationControl } from './orientation.ts';
 export type { Preferences, PreferencesLoader } from './preferences.ts';
-export type { TemporaryFiles } from './temporaryFiles.ts';
-export { fileUri, pathOfFileUri } from './temporaryFiles.ts';
-export type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push.ts';
 export type { UncaughtErrors } from './uncaughtErrors.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
-export type { UsageEventSdk, UsageEventStatus } from './usageEvents.ts';
 export type {
   FormField,
   FormSubmission,
@@ -83,4 +22,4 @@ export type {
   WebViewFactory,
   WebViewOptions,
 } from './webView.ts';
-export type { Platform } from './platform.ts';
+export type { SharedPlatform } from './platform.ts';

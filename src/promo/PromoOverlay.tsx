@@ -1,11 +1,12 @@
 import './promo.css';
 import { lazy, Suspense, useCallback, useId, useState } from 'react';
-import { useAppScope, usePopupRoute } from '../app/ui.tsx';
+import { usePopupRoute } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
 import { cssColor, fontFamilyCss, shellIcons } from '../shell/index.ts';
 import { IconButton, InkButton, MaterialIcon } from '../shell/ui.tsx';
 import { isWebAddress } from './addresses.ts';
 import type { BannerDetails, IconDetails, PromoConfig } from './promoConfig.ts';
+import type { PromoStateHolder } from './promoState.ts';
 
 /** The page dialog brings the Material components and the web panel: loaded when first opened. */
 const PromoDialog = lazy(() =>
@@ -17,9 +18,8 @@ const PromoDialog = lazy(() =>
  * near the top or an icon with a title bubble near the bottom. Its texts are drawn as text; its
  * addresses are opened and loaded only when they are http(s) addresses.
  */
-export function PromoOverlay(props: { readonly route: string }) {
-  const { promo } = useAppScope();
-  const { route } = props;
+export function PromoOverlay(props: { readonly route: string; readonly promo: PromoStateHolder }) {
+  const { route, promo } = props;
   const config = useStore(
     promo.state,
     useCallback(

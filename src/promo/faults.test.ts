@@ -11,7 +11,6 @@ import type { HttpResponse } from '../platform/index.ts';
 import type { FakeHttpAnswer } from '../platform/testing.ts';
 import {
   deferred,
-  FakeBackgroundTickers,
   FakeClock,
   FakeHttp,
   flushPromises,
@@ -19,35 +18,12 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { bannerAnswer, FakeBackgroundTickers } from './testing.ts';
 import { isWebAddress } from './addresses.ts';
 import { decodePromoConfig } from './promoConfig.ts';
 import { PromoStateHolder } from './promoState.ts';
 import { promoRefreshPeriodMs } from './refreshTicker.ts';
 import { PromoRepository, uuidKey } from './repository.ts';
-
-/** A valid banner answer with some keys replaced (undefined removes a key). */
-function banner(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  const answer: Record<string, unknown> = {
-    type: 'banner',
-    title: 'T',
-    text: 'X',
-    buttonText: 'B',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Lato',
-    textSize: 14,
-    url: 'https://promo.example/',
-    isEnabled: true,
-    activityPaths: ['/a'],
-    ...changes,
-  };
-  return Object.fromEntries(Object.entries(answer).filter(([, value]) => value !== undefined));
-}
 
 function repositoryOver(
   answer: (url: string) => FakeHttpAnswer,
@@ -73,7 +49,7 @@ describe('server: hostile promo answers that are still a promotion', () => {
   >([
     [
       'markup and scripts in every text, kept as written',
-      banner({
+      bannerAnswer({
         title: '<img src=x onerror=alert(1)>',
         text: '<script>alert(1)</script>',
         buttonText: '</p><a href="javascript:alert(1)">x</a>',
@@ -87,24 +63,24 @@ describe('server: hostile promo answers that are still a promotion', () => {
     ],
     [
       'javascript: and data: addresses, kept as text (the overlay never opens them)',
-      banner({ url: 'javascript:alert(1)' }),
+      bannerAnswer({ url: 'javascript:alert(1)' }),
       (config) => expect(config.details.url).toBe('javascript:alert(1)'),
     ],
     [
       'gigantic, negative and zero sizes, kept as numbers (drawn within the screen)',
-      banner({ titleSize: 1e308, textSize: -4 }),
+      bannerAnswer({ titleSize: 1e308, textSize: -4 }),
       (config) => expect(config.details).toMatchObject({ titleSize: 1e308, textSize: -4 }),
     ],
     [
       'colours with several "#" (every one is removed)',
-      banner({ titleColor: '##abc', textColor: '#ab#c' }),
+      bannerAnswer({ titleColor: '##abc', textColor: '#ab#c' }),
       (config) =>
         expect(config.details).toMatchObject({ titleColor: 0xffaabbcc, textColor: 0xffaabbcc }),
     ],
     [
       'extra keys of every type, "__proto__" and "constructor" among them',
       {
-        ...banner(),
+        ...bannerAnswer(),
         constructor: { prototype: { isEnabled: false } },
         extra: [1, { deep: null }],
         '<b>': '<b>',
@@ -113,7 +89,7 @@ describe('server: hostile promo answers that are still a promotion', () => {
     ],
     [
       'odd elements in "activityPaths", each turned into text',
-      banner({ activityPaths: [null, 7, true, { a: 1 }, ['/a', '/b'], '', '/a'] }),
+      bannerAnswer({ activityPaths: [null, 7, true, { a: 1 }, ['/a', '/b'], '', '/a'] }),
       (config) =>
         expect(config.activityPaths).toEqual([
           'null',
@@ -156,36 +132,48 @@ describe('server: the addresses a promotion names', () => {
 });
 
 describe('server: answers that are no promotion', () => {
-  const withoutTitle = JSON.stringify(banner({ title: undefined }));
+  const withoutTitle = JSON.stringify(bannerAnswer({ title: undefined }));
 
   it.each<[string, string, string]>([
     ...['', '#', '1', '12', '12345', '1234567', '123456789'].map(
       (color): [string, string, string] => [
         `a colour of ${String(color.replaceAll('#', '').length)} digits (${JSON.stringify(color)})`,
-        JSON.stringify(banner({ textColor: color })),
+        JSON.stringify(bannerAnswer({ textColor: color })),
         'Invalid radix-16 number',
       ],
     ),
     ...['GGGGGG', '12 456', '+12345', '0x1234', 'ａｂｃ', '١٢٣'].map(
       (color): [string, string, string] => [
         `a colour with digits that are not hexadecimal (${color})`,
-        JSON.stringify(banner({ buttonColor: color })),
+        JSON.stringify(bannerAnswer({ buttonColor: color })),
         'Invalid radix-16 number',
       ],
     ),
     ...['roboto', ' Roboto', 'Roboto, serif', "Roboto'; color: red", '__proto__', ''].map(
       (font): [string, string, string] => [
         `a font family the app lacks (${JSON.stringify(font)})`,
-        JSON.stringify(banner({ titleFonts: font })),
+        JSON.stringify(bannerAnswer({ titleFonts: font })),
         `No font family by name '${font}' was found.`,
       ],
     ),
-    ['isEnabled as a number', JSON.stringify(banner({ isEnabled: 1 })), 'is not a boolean'],
-    ['a type that is no text', JSON.stringify(banner({ type: 7 })), '"type" is not text'],
-    ['a size of null', JSON.stringify(banner({ titleSize: null })), '"titleSize" is not a number'],
-    ['an address that is an object', JSON.stringify(banner({ url: {} })), '"url" is not text'],
-    ['a colour as a number', JSON.stringify(banner({ themeColor: 0xffffff })), 'is not text'],
-    ['paths as an object', JSON.stringify(banner({ activityPaths: { 0: '/a' } })), 'is not a list'],
+    ['isEnabled as a number', JSON.stringify(bannerAnswer({ isEnabled: 1 })), 'is not a boolean'],
+    ['a type that is no text', JSON.stringify(bannerAnswer({ type: 7 })), '"type" is not text'],
+    [
+      'a size of null',
+      JSON.stringify(bannerAnswer({ titleSize: null })),
+      '"titleSize" is not a number',
+    ],
+    [
+      'an address that is an object',
+      JSON.stringify(bannerAnswer({ url: {} })),
+      '"url" is not text',
+    ],
+    ['a colour as a number', JSON.stringify(bannerAnswer({ themeColor: 0xffffff })), 'is not text'],
+    [
+      'paths as an object',
+      JSON.stringify(bannerAnswer({ activityPaths: { 0: '/a' } })),
+      'is not a list',
+    ],
     [
       'a key given only under "__proto__"',
       withoutTitle.replace(/^\{/, '{"__proto__":{"title":"T"},'),
@@ -193,12 +181,12 @@ describe('server: answers that are no promotion', () => {
     ],
     [
       'an icon without its image',
-      JSON.stringify({ ...banner(), type: 'icon', location: 'left', iconColor: 'FFF' }),
+      JSON.stringify({ ...bannerAnswer(), type: 'icon', location: 'left', iconColor: 'FFF' }),
       'The key "imageUrl" is missing.',
     ],
     [
       'a path that cannot be turned into text',
-      JSON.stringify(banner({ activityPaths: [{ toString: 1 }] })),
+      JSON.stringify(bannerAnswer({ activityPaths: [{ toString: 1 }] })),
       'Cannot convert object to primitive value',
     ],
     ['a body that is JSON text', '"banner"', 'not a JSON object'],
@@ -220,7 +208,7 @@ describe('server: a promo endpoint that refuses, is down or is slow', () => {
     ],
     [
       'a success other than 200',
-      { ...httpResponse(JSON.stringify(banner()), 204), reasonPhrase: 'No Content' },
+      { ...httpResponse(JSON.stringify(bannerAnswer()), 204), reasonPhrase: 'No Content' },
       `${failurePrefix}No Content`,
     ],
     [
@@ -267,7 +255,9 @@ describe('server: a promo endpoint that refuses, is down or is slow', () => {
     expect(shown()).toBeUndefined();
     expect(clock.pendingTimers).toBe(1);
     const answer = async (index: number, path: string) => {
-      answers[index]?.resolve(httpResponse(JSON.stringify(banner({ activityPaths: [path] }))));
+      answers[index]?.resolve(
+        httpResponse(JSON.stringify(bannerAnswer({ activityPaths: [path] }))),
+      );
       await flushPromises(20);
       return [shown(), interstitials.excludedRoutes];
     };
@@ -281,7 +271,7 @@ describe('server: a promo endpoint that refuses, is down or is slow', () => {
   it('an endpoint that goes down hides the promotion and frees the routes; it comes back with the endpoint', async () => {
     let down = false;
     const { interstitials, log, tick, shown } = holderOver(() =>
-      down ? new Error('Failed to fetch') : httpResponse(JSON.stringify(banner())),
+      down ? new Error('Failed to fetch') : httpResponse(JSON.stringify(bannerAnswer())),
     );
     await tick();
     expect(shown()).toEqual(['/a']);

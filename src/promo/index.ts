@@ -16,3 +16,4 @@ export { PromoStateHolder } from './promoState.ts';
 export { promoRefreshPeriodMs, RefreshTicker } from './refreshTicker.ts';
 export type { PromoRepositoryInputs } from './repository.ts';
 export { PromoRepository, uuidKey } from './repository.ts';
+export type { BackgroundTickers } from './backgroundTicker.ts';

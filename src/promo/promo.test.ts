@@ -3,8 +3,6 @@ import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { RecordingInterstitialControl } from '../ads/testing.ts';
 import type { HttpClient, HttpResponse } from '../platform/index.ts';
 import {
-  deferred,
-  FakeBackgroundTickers,
   FakeClock,
   FakeHttp,
   flushPromises,
@@ -12,6 +10,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
+import { bannerAnswer, FakeBackgroundTickers } from './testing.ts';
 import { isWebAddress } from './addresses.ts';
 import { deferredPromoRepository } from './deferredRepository.ts';
 import { endpointAt, StubPromoEndpoint } from './endpoint.ts';
@@ -27,29 +26,6 @@ const addresses = {
 };
 const stub = new StubPromoEndpoint(addresses);
 const headers = { uuid: 'u', projectId: 'p', packageName: 'n' };
-
-/** A valid banner answer with some keys replaced (undefined removes a key). */
-function bannerAnswer(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    type: 'banner',
-    title: 'T',
-    text: 'X',
-    buttonText: 'B',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Lato',
-    textSize: 14,
-    url: 'https://promo.example/',
-    isEnabled: true,
-    activityPaths: ['/a'],
-    ...changes,
-  };
-}
 
 async function stubAnswer(path: string): Promise<unknown> {
   return JSON.parse((await stub.get(path, headers)).body);
@@ -387,24 +363,6 @@ describe('PromoStateHolder', () => {
     expect(interstitials.excludedRoutes).toEqual(['/a']);
     await tick();
     expect(holder.state.getSnapshot()).toMatchObject({ kind: 'shown' });
-  });
-
-  it('lets the later refresh win when refreshes overlap: an older answer arriving after it is dropped', async () => {
-    const slow = deferred<PromoConfig | undefined>();
-    const answers = [slow.promise, Promise.resolve(enabled(['/new']))];
-    const interstitials = new RecordingInterstitialControl();
-    const holder = new PromoStateHolder({
-      repository: { getConfig: () => answers.shift() ?? Promise.resolve(undefined) },
-      interstitials,
-      tickers: new FakeBackgroundTickers(new FakeClock()),
-    });
-    const first = holder.refresh();
-    await holder.refresh();
-    expect(interstitials.excludedRoutes).toEqual(['/new']);
-    slow.resolve(enabled(['/old']));
-    await first;
-    expect(interstitials.excludedRoutes).toEqual(['/new']);
-    expect(holder.state.getSnapshot()).toMatchObject({ config: { activityPaths: ['/new'] } });
   });
 });
 

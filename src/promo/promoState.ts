@@ -1,7 +1,7 @@
 import type { InterstitialControl } from '../ads/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
-import type { BackgroundTickers } from '../platform/index.ts';
+import type { BackgroundTickers } from './backgroundTicker.ts';
 import type { PromoConfig } from './promoConfig.ts';
 import { promoRefreshPeriodMs, RefreshTicker } from './refreshTicker.ts';
 

@@ -1,4 +1,5 @@
-import type { BackgroundTickers, Timer } from '../platform/index.ts';
+import type { Timer } from '../platform/index.ts';
+import type { BackgroundTickers } from './backgroundTicker.ts';
 
 /** How often the promotion is refreshed. */
 export const promoRefreshPeriodMs = 300_000;

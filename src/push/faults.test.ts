@@ -6,18 +6,18 @@
  * row, stored ones that are corrupt) are in `e2e/faults/notification.spec.ts`.
  */
 import { describe, expect, it } from 'vitest';
-import { NavigationHub, Navigator } from '../app/index.ts';
-import { routes, testConfiguration } from '../config/testing.ts';
-import type { OpenedNotification } from '../platform/index.ts';
+import { NavigationHub, Navigator } from '../navigation/index.ts';
+import { home, routes, testConfiguration } from '../config/testing.ts';
+import type { OpenedNotification } from './pushSdk.ts';
 import {
   FakeBackStack,
   FakeDevice,
   FakeUrlLauncher,
-  FakeUsageEventSdk,
   flushPromises,
   RecordingErrorReporter,
 } from '../platform/testing.ts';
-import { createUsageEventSender } from '../reporting/index.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
+import { createUsageEventSender } from '../usage/index.ts';
 import { openedNotificationHandler } from './openedNotification.ts';
 
 function setUp() {
@@ -27,10 +27,9 @@ function setUp() {
     createUsageEventSender(usage, new FakeDevice('android')),
     new RecordingErrorReporter(),
   );
-  const navigator = new Navigator(new FakeBackStack(), routes.home);
+  const navigator = new Navigator(new FakeBackStack(), hub, home);
   const handle = openedNotificationHandler({
     launcher,
-    hub,
     navigator,
     activities: testConfiguration().activities,
   });

@@ -1,13 +1,13 @@
 import type { Activity, ActivityEntry } from '../config/index.ts';
-import type { NavigationHub, Navigator } from '../app/index.ts';
-import { navigate } from '../app/index.ts';
-import type { NotificationOpenedHandler, UrlLauncher } from '../platform/index.ts';
+import { entryByRoute } from '../config/index.ts';
+import type { Navigator } from '../navigation/index.ts';
+import type { UrlLauncher } from '../platform/index.ts';
+import type { NotificationOpenedHandler } from './pushSdk.ts';
 import { parseDeepLink } from '../web/index.ts';
 
 /** What the handler of opened notifications holds for the life of the app. */
 export interface OpenedNotificationDeps {
   readonly launcher: UrlLauncher;
-  readonly hub: NavigationHub;
   /** The root navigator: an opened screen lands on top of whatever is showing. */
   readonly navigator: Navigator;
   readonly activities: readonly ActivityEntry[];
@@ -41,7 +41,7 @@ export function openedNotificationHandler(deps: OpenedNotificationDeps): Notific
       throw new TypeError(`The notification's "${pathKey}" is ${describe(path)}, not text.`);
     }
     const activity = activityOfDeepLink(deps.activities, path);
-    if (activity) void navigate(deps.hub, deps.navigator, activity);
+    if (activity) void deps.navigator.open(activity);
   };
 }
 
@@ -53,7 +53,7 @@ export function activityOfDeepLink(
   const link = parseDeepLink(path);
   if (!link) return undefined;
   const route = `/${link.rest}`;
-  return activities.find((entry) => entry.activity.route === route)?.activity;
+  return entryByRoute({ activities }, route)?.activity;
 }
 
 async function launchIfPossible(launcher: UrlLauncher, address: string): Promise<void> {

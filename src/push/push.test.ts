@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationHub, Navigator } from '../app/index.ts';
+import { NavigationHub, Navigator } from '../navigation/index.ts';
 import { activityEntry } from '../config/index.ts';
-import { about, archive, routes, testConfiguration } from '../config/testing.ts';
-import type { OpenedNotification } from '../platform/index.ts';
+import { about, archive, home, routes, testConfiguration } from '../config/testing.ts';
+import type { OpenedNotification } from './pushSdk.ts';
 import {
   FakeBackStack,
   FakeDevice,
-  FakePushSdk,
   FakeUrlLauncher,
-  FakeUsageEventSdk,
   flushPromises,
   RecordingErrorReporter,
 } from '../platform/testing.ts';
-import { createUsageEventSender } from '../reporting/index.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
+import { FakePushSdk } from './testing.ts';
+import { createUsageEventSender } from '../usage/index.ts';
 import { openedNotificationHandler } from './openedNotification.ts';
 import { setUpPush } from './setUp.ts';
 
@@ -25,8 +25,8 @@ function setUp(canOpen: (address: string) => boolean = () => true) {
     createUsageEventSender(usage, new FakeDevice('android')),
     new RecordingErrorReporter(),
   );
-  const navigator = new Navigator(new FakeBackStack(), routes.home);
-  const deps = { launcher, hub, navigator, activities: configuration.activities };
+  const navigator = new Navigator(new FakeBackStack(), hub, home);
+  const deps = { launcher, navigator, activities: configuration.activities };
   const open = async (notification: OpenedNotification) => {
     openedNotificationHandler(deps)(notification);
     await flushPromises();

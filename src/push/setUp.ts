@@ -1,4 +1,4 @@
-import type { PushSdk } from '../platform/index.ts';
+import type { PushSdk } from './pushSdk.ts';
 import type { OpenedNotificationDeps } from './openedNotification.ts';
 import { openedNotificationHandler } from './openedNotification.ts';
 

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationHub } from '../app/index.ts';
-import type { NavigationListener } from '../app/index.ts';
+import { NavigationHub } from '../navigation/index.ts';
+import type { NavigationListener } from '../navigation/index.ts';
 import type { Activity } from '../config/index.ts';
 import { about, archive, player } from '../config/testing.ts';
 import type { Preferences } from '../platform/index.ts';
 import {
-  FakeAnalyticsSdk,
   FakeDevice,
-  FakeUsageEventSdk,
   flushPromises,
   MemoryPreferences,
   RecordingErrorReporter,
   RecordingLog,
 } from '../platform/testing.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
+import { FakeAnalyticsSdk } from './testing.ts';
 import { analyticsEnabledKey, AnalyticsListener, startAnalytics } from './analytics.ts';
-import { createUsageEventSender } from './usageEvents.ts';
+import { createUsageEventSender } from '../usage/index.ts';
 
 const earlier: NavigationListener = { intercept: () => false, onNavigate: () => undefined };
 

@@ -1,6 +1,7 @@
-import type { NavigationHub, NavigationListener } from '../app/index.ts';
+import type { NavigationHub, NavigationListener } from '../navigation/index.ts';
 import type { Activity } from '../config/index.ts';
-import type { Analytics, AnalyticsSdk, Log, Preferences } from '../platform/index.ts';
+import type { Log, Preferences } from '../platform/index.ts';
+import type { Analytics, AnalyticsSdk } from './analyticsSdk.ts';
 
 /** The stored switch; absent means collection is on. Nothing in the app writes it. */
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../app/index.ts';
-import { testConfiguration } from '../config/testing.ts';
-import { FakeBackStack, FakeErrorReportingSdk, RecordingLog } from '../platform/testing.ts';
+import { testNavigator } from '../navigation/testing.ts';
+import { player, routes, testConfiguration } from '../config/testing.ts';
+import { RecordingLog } from '../platform/testing.ts';
+import { FakeErrorReportingSdk } from './testing.ts';
 import {
   ErrorReportNavigationObserver,
   errorReportingOptions,
@@ -75,23 +76,23 @@ describe('error reporting set-up', () => {
 });
 
 describe('the navigation observer', () => {
-  it('leaves a breadcrumb for every push and pop, named by route', () => {
+  it('leaves a breadcrumb for every push and pop, named by route', async () => {
     const sdk = new FakeErrorReportingSdk();
-    const navigator = new Navigator(new FakeBackStack(), '/home');
+    const navigator = testNavigator();
     navigator.addObserver(new ErrorReportNavigationObserver(sdk));
-    navigator.pushNamed('/player');
+    await navigator.open(player);
     navigator.pushPopup();
     navigator.pop();
     navigator.pushPage('privacy');
     navigator.pop();
     navigator.pop();
     expect(sdk.breadcrumbs.map((b) => [b.category, b.data])).toEqual([
-      ['navigation', { state: 'didPush', from: '/home', to: '/player' }],
-      ['navigation', { state: 'didPush', from: '/player', to: '(popup)' }],
-      ['navigation', { state: 'didPop', from: '(popup)', to: '/player' }],
-      ['navigation', { state: 'didPush', from: '/player', to: '(page)' }],
-      ['navigation', { state: 'didPop', from: '(page)', to: '/player' }],
-      ['navigation', { state: 'didPop', from: '/player', to: '/home' }],
+      ['navigation', { state: 'didPush', from: routes.home, to: routes.player }],
+      ['navigation', { state: 'didPush', from: routes.player, to: '(popup)' }],
+      ['navigation', { state: 'didPop', from: '(popup)', to: routes.player }],
+      ['navigation', { state: 'didPush', from: routes.player, to: '(page)' }],
+      ['navigation', { state: 'didPop', from: '(page)', to: routes.player }],
+      ['navigation', { state: 'didPop', from: routes.player, to: routes.home }],
     ]);
   });
 });

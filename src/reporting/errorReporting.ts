@@ -1,11 +1,11 @@
-import type { NavigatorObserver, PageRoute } from '../app/index.ts';
+import type { NavigatorObserver, PageRoute } from '../navigation/index.ts';
 import type { AppConfiguration } from '../config/index.ts';
+import type { Log } from '../platform/index.ts';
 import type {
   ErrorReportEvent,
   ErrorReportingOptions,
   ErrorReportingSdk,
-  Log,
-} from '../platform/index.ts';
+} from './errorReportingSdk.ts';
 
 /** The release the reports are filed under: package, version name and code, builder version. */
 export function releaseName(configuration: AppConfiguration): string {

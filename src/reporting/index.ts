@@ -1,6 +1,3 @@
-export type { EventReporterHandle } from './eventReporterHandle.ts';
-export type { EventReporterServices } from './eventReporter.ts';
-export { EventReporter, pingIntervalMs } from './eventReporter.ts';
 export type { AnalyticsStart } from './analytics.ts';
 export { AnalyticsListener, analyticsEnabledKey, startAnalytics } from './analytics.ts';
 export {
@@ -11,5 +8,10 @@ export {
   startErrorReporting,
   tagActivity,
 } from './errorReporting.ts';
-export type { UsageEventSender } from './usageEvents.ts';
-export { createUsageEventSender, setUpUsageEvents } from './usageEvents.ts';
+export type { Analytics, AnalyticsSdk } from './analyticsSdk.ts';
+export type {
+  ErrorReportBreadcrumb,
+  ErrorReportEvent,
+  ErrorReportingOptions,
+  ErrorReportingSdk,
+} from './errorReportingSdk.ts';

@@ -1,12 +1,10 @@
 import './about.css';
 import type { CSSProperties } from 'react';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import Button from '@mui/material/Button';
 import type { AboutActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
-import { pageContent, useAppScope } from '../app/ui.tsx';
-import { WebPanelHolder } from '../web/index.ts';
-import { WebPanel } from '../web/ui.tsx';
+import { pageContent, useAppScope } from '../navigation/ui.tsx';
 import { cssColor, withOpacity } from './color.ts';
 import { textStyleCss } from './textStyle.ts';
 import { ScreenFrame } from './ScreenFrame.tsx';
@@ -103,16 +101,11 @@ export function AboutScreen(props: { readonly activity: AboutActivity }) {
 /** The privacy policy in the embedded web panel, under the about title with a back arrow. */
 function PrivacyPolicyPage(props: { readonly about: AboutActivity }) {
   const { about } = props;
-  const [holder] = useState(() => new WebPanelHolder({ pullToRefresh: true }));
+  const { EmbeddedWebPage } = useAppScope().slots;
   const framed = useMemo(() => withActions(about, about.policyPageActions, 'backButton'), [about]);
   return (
     <ScreenFrame activity={framed}>
-      <WebPanel
-        url={about.privacyPolicyUrl}
-        holder={holder}
-        clearCache={false}
-        label="Privacy policy"
-      />
+      <EmbeddedWebPage url={about.privacyPolicyUrl} label="Privacy policy" />
     </ScreenFrame>
   );
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazy, Suspense } from 'react';
 import type { Activity } from '../config/index.ts';
-import { useAppScope, useHasPageBelow } from '../app/ui.tsx';
+import { useAppScope, useHasPageBelow } from '../navigation/ui.tsx';
 import { ErrorBoundary } from '../lib/ui.tsx';
 import { cssColor } from './color.ts';
 import { MaterialIcon } from './Icon.tsx';

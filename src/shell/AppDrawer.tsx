@@ -5,8 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import type { DrawerConfig } from '../config/index.ts';
-import { navigate } from '../app/index.ts';
-import { useAppScope } from '../app/ui.tsx';
+import { useAppScope } from '../navigation/ui.tsx';
 import { cssColor } from './color.ts';
 import { GlyphIcon } from './Icon.tsx';
 import { muiThemeFor } from './muiTheme.tsx';
@@ -33,7 +32,7 @@ export function AppDrawer(props: {
   readonly container: RefObject<HTMLElement | null>;
 }) {
   const { drawer, open, container } = props;
-  const { hub, navigator, drawerScroll } = useAppScope();
+  const { navigator, drawerScroll } = useAppScope();
   const list = useRef<HTMLUListElement | null>(null);
   // Every screen's drawer shares one scroll position: the list takes it when it appears and opens.
   const attachList = useCallback(
@@ -130,7 +129,7 @@ export function AppDrawer(props: {
                     role="link"
                     onClick={() => {
                       props.onClose();
-                      void navigate(hub, navigator, entry.activity);
+                      void navigator.open(entry.activity);
                     }}
                     sx={{ minHeight: 56, gap: 2 }}
                   >

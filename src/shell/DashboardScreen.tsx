@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import type { DashboardActivity, DashboardTile } from '../config/index.ts';
 import { resolveItems } from '../config/index.ts';
-import { navigate } from '../app/index.ts';
-import { useAppScope } from '../app/ui.tsx';
+import { useAppScope } from '../navigation/ui.tsx';
 import { cssColor } from './color.ts';
 import { cssUrl } from './cssUrl.ts';
 import { placeTiles } from './gridPlacement.ts';
@@ -81,7 +80,7 @@ function DashboardContent(props: {
 
 function TileCard(props: { readonly tile: DashboardTile; readonly theme: ResolvedTheme }) {
   const { tile, theme } = props;
-  const { hub, navigator, launchExternal } = useAppScope();
+  const { navigator, launchExternal } = useAppScope();
   const [left, top, right, bottom] = tile.margin;
   const labelStyle = mergeTextStyle(
     { ...theme.textTheme.titleLarge, color: theme.colorScheme.onSurface },
@@ -89,7 +88,7 @@ function TileCard(props: { readonly tile: DashboardTile; readonly theme: Resolve
   );
   const labelVisible = isLabelVisible(tile.label, labelStyle);
   const onTap = () => {
-    if (tile.kind === 'activityButton') void navigate(hub, navigator, tile.target);
+    if (tile.kind === 'activityButton') void navigator.open(tile.target);
     // Nobody waits for the launcher: its failure is an uncaught error for the error zone.
     else void launchExternal(tile.url);
   };

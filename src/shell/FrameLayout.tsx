@@ -1,7 +1,7 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Activity, ThemeConfig } from '../config/index.ts';
-import { useAppScope, usePopupRoute } from '../app/ui.tsx';
+import { useAppScope, usePopupRoute } from '../navigation/ui.tsx';
 import { ErrorBoundary } from '../lib/ui.tsx';
 import { AppBar } from './AppBar.tsx';
 import { cssColor } from './color.ts';

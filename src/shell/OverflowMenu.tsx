@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ScreenAction } from '../config/index.ts';
-import { usePopupRoute } from '../app/ui.tsx';
+import { usePopupRoute } from '../navigation/ui.tsx';
 import { cssColor } from './color.ts';
 import { MaterialIcon } from './Icon.tsx';
 import { shellIcons } from './materialIcons.ts';

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { useEffect } from 'react';
 import type { Activity, Color } from '../config/index.ts';
-import { useIsTopPage } from '../app/ui.tsx';
+import { useIsTopPage } from '../navigation/ui.tsx';
 import { hexColor, isOpaque } from './color.ts';
 import type { ResolvedTheme } from './theme.ts';
 import { seenBarColor } from './themeColor.ts';

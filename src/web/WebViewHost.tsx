@@ -1,7 +1,7 @@
 import './web.css';
 import { useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useAppScope } from '../app/ui.tsx';
+import { useAppScope } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
 import type { WebViewCallbacks, WebViewOptions } from '../platform/index.ts';
 import type { RefreshController } from './refresh.ts';

@@ -2,10 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { ScreenAction, WebActivity } from '../config/index.ts';
+import type { Activity, ScreenAction, WebActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
-import { navigate } from '../app/index.ts';
-import { pageContent, useAppScope, useBackHandler } from '../app/ui.tsx';
+import { pageContent, useAppScope, useBackHandler } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
 import type {
   FormSubmission,
@@ -151,7 +150,7 @@ function InAppWebView(props: { readonly activity: WebActivity }) {
   useBackHandler(useCallback(() => page.mayLeave(), [page]));
 
   const [view] = useState(() => {
-    const { navigator, hub, platform } = scope;
+    const { navigator, platform } = scope;
     const openScreen = (derived: WebActivity) => {
       navigator.pushPage(pageContent(() => <WebViewScreen activity={derived} />));
     };
@@ -163,7 +162,7 @@ function InAppWebView(props: { readonly activity: WebActivity }) {
       // A posted form goes to the launcher with its fields.
       launchExternal: (address: string, form?: FormSubmission) =>
         form ? launchExternal(platform.urlLauncher, address, form) : scope.launchExternal(address),
-      navigate: (target: Parameters<typeof navigate>[2]) => void navigate(hub, navigator, target),
+      navigate: (target: Activity) => void navigator.open(target),
       openSubPage: (route: string, subPath: string, target: WebActivity) =>
         openSubPage(
           { assets: platform.assets, log: platform.log, openScreen },

@@ -1,4 +1,5 @@
 import type { Activity, AppConfiguration, WebActivity } from '../config/index.ts';
+import { entryByRoute } from '../config/index.ts';
 import type { FormSubmission, Log, NavigationAction } from '../platform/index.ts';
 import type { DeepLink } from './deepLinks.ts';
 import { isDeepLink, parseDeepLink } from './deepLinks.ts';
@@ -56,7 +57,7 @@ export interface LinkPolicyDeps {
  * through the navigation hub. A route no activity has does nothing.
  */
 function followDeepLink(deps: LinkPolicyDeps, link: DeepLink): void {
-  const entry = deps.configuration().activities.find((e) => e.activity.route === link.route);
+  const entry = entryByRoute(deps.configuration(), link.route);
   if (!entry) return;
   const target = entry.activity;
   if (target.kind === 'web' && link.subPath !== '') {

@@ -1,1 +1,2 @@
+export { EmbeddedWebPage } from './EmbeddedWebPage.tsx';
 export { WebPanel } from './WebPanel.tsx';

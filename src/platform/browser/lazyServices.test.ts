@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WebViewCallbacks, WebViewOptions } from '../webView.ts';
-import { deferred, FakePushSdk, FakeWebViewFactory, flushPromises } from '../testing.ts';
-import { LazyPushSdk, LazyWebViewFactory } from './lazyServices.ts';
+import { deferred, FakeWebViewFactory, flushPromises } from '../testing.ts';
+import { LazyWebViewFactory } from './lazyServices.ts';
 
 const host = {} as HTMLElement;
 const options: WebViewOptions = {
@@ -57,25 +57,4 @@ describe('the web view component loaded on first use', () => {
     await flushPromises();
     expect(real.views).toHaveLength(1);
   });
-});
-
-it('the push layer loaded on first use keeps the order of the calls made meanwhile', async () => {
-  const real = new FakePushSdk();
-  const load = deferred<FakePushSdk>();
-  const lazy = new LazyPushSdk(() => load.promise);
-  const done = [
-    lazy.setAppId('app'),
-    lazy.addTrigger('prompt_ios', 'true'),
-    lazy.promptForPermission(true),
-    lazy.setNotificationOpenedHandler(() => undefined),
-  ];
-  expect(real.calls).toEqual([]);
-  load.resolve(real);
-  await Promise.all(done);
-  expect(real.calls).toEqual([
-    'setAppId(app)',
-    'addTrigger(prompt_ios, true)',
-    'promptForPermission(true)',
-    'setNotificationOpenedHandler',
-  ]);
 });

@@ -1,0 +1,150 @@
+import type { AppConfiguration } from '../../config/index.ts';
+import type { AppSettings } from '../services.ts';
+import type { Platform } from '../platform.ts';
+import type { TestHooks } from './testHooks.ts';
+import { FetchAssetBundle } from '../../platform/browser/assets.ts';
+import { WebBackgroundWorker } from '../../audio/browser/backgroundWorker.ts';
+import { MediaSessionAudioService } from '../../audio/browser/mediaSession.ts';
+import { OriginPrivateTemporaryFiles } from '../../audio/browser/temporaryFiles.ts';
+import type { PreparedAudio } from '../../audio/browser/audioPlayer.ts';
+import { BrowserOrientation } from '../../audio/browser/orientation.ts';
+import { HistoryBackStack } from '../../platform/browser/backStack.ts';
+import { BrowserClock } from '../../platform/browser/clock.ts';
+import { BrowserDevice } from '../../platform/browser/device.ts';
+import { FetchHttpClient } from '../../platform/browser/http.ts';
+import { PageLifecycle } from '../../platform/browser/lifecycle.ts';
+import { ConsoleLog } from '../../platform/browser/log.ts';
+import { browserStorage, LocalStoragePreferences } from '../../platform/browser/preferences.ts';
+import { WindowUncaughtErrors } from '../../platform/browser/uncaughtErrors.ts';
+import { BrowserUrlLauncher } from '../../platform/browser/urlLauncher.ts';
+import type { AppWindowGuard } from '../../platform/browser/windowGuard.ts';
+import { registerAppWorker } from '../../platform/browser/appWorker.ts';
+import { LazyWebViewFactory } from '../../platform/browser/lazyServices.ts';
+import { FirebaseAnalyticsSdk } from '../../reporting/browser/firebaseAnalytics.ts';
+import { SentryErrorReporting } from '../../reporting/browser/sentryErrorReporting.ts';
+import { AbsentUsageEventSdk } from '../../usage/browser/usageEventSdk.ts';
+import { BrowserTrackingAuthorization } from '../../ads/browser/tracking.ts';
+import { WorkerBackgroundTickers } from '../../promo/browser/backgroundTicker.ts';
+import { LazyPushSdk } from '../../push/browser/lazyPushSdk.ts';
+import { createAdNetwork } from 'virtual:ad-network';
+import { assetPaths } from 'virtual:asset-manifest';
+
+/** The audio element layer: it loads with the first player screen, not with the dashboard. */
+export const audioPlayerModule = () => import('../../audio/browser/audioPlayer.ts');
+
+/** The first screen, or a while after the page has started should it never come up. */
+function afterFirstScreen(shown: Promise<void>): Promise<void> {
+  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
+}
+
+/** What the browser's platform is built around. */
+export interface BrowserPlatformInputs {
+  /** Settles once the first screen is up: what it does not need loads after it. */
+  readonly firstScreenShown: Promise<void>;
+  /** The guard of the app's window: only the app moves it. */
+  readonly windowGuard: AppWindowGuard;
+}
+
+/** The platform of the browser: the shared services and each subsystem's browser layer. */
+export function browserPlatform(
+  configuration: AppConfiguration,
+  settings: AppSettings,
+  testHooks: TestHooks,
+  { firstScreenShown, windowGuard }: BrowserPlatformInputs,
+): Platform {
+  const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
+  const later = afterFirstScreen(firstScreenShown);
+  // The error-reporting SDK loads after the first screen; what is reported before then waits.
+  const errorReporting = new SentryErrorReporting(later);
+  const loadPreferences = () => preferences;
+  const clock = new BrowserClock();
+  const backStack = new HistoryBackStack();
+  // The ad network this build carries (none, the web ad tag or the test network).
+  const { mobileAds, consentForm } = createAdNetwork({
+    appTitle: configuration.appTitle,
+    clock,
+    backStack,
+    loadPreferences,
+    firstScreenShown: later,
+    testSettings: testHooks.adNetwork,
+  });
+  const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
+  const scope = new URL('./', document.baseURI).href;
+  const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  // The offline worker is registered after the first screen, whatever the push layer does.
+  const appWorker = registerAppWorker(container, scope, later);
+  // A refused worker is reported once, through the push set-up's first call.
+  appWorker.catch(() => undefined);
+  const temporaryFiles = new OriginPrivateTemporaryFiles();
+  let prepared: Promise<PreparedAudio> | undefined;
+  const preparedAudio = () =>
+    (prepared ??= audioPlayerModule().then(
+      (m) => new m.PreparedAudio(assets),
+      (error: unknown) => {
+        // Tried again at the next call: the chunk may load once the network is back.
+        prepared = undefined;
+        throw error;
+      },
+    ));
+  const ignore = () => undefined;
+  return {
+    clock,
+    log: new ConsoleLog(),
+    device: new BrowserDevice(),
+    assets,
+    backStack,
+    orientation: new BrowserOrientation(),
+    loadPreferences,
+    uncaughtErrors: new WindowUncaughtErrors(),
+    errorReporter: errorReporting,
+    errorReportingSdk: errorReporting,
+    urlLauncher: testHooks.urlLauncher(new BrowserUrlLauncher(windowGuard)),
+    usageEventSdk: new AbsentUsageEventSdk(),
+    newHttpClient: () => new FetchHttpClient(),
+    lifecycle: new PageLifecycle(),
+    analyticsSdk: new FirebaseAnalyticsSdk(
+      {
+        apiKey: settings.firebaseWebApiKey,
+        appId: settings.firebaseWebAppId,
+        projectId: settings.firebaseWebProjectId,
+        measurementId: settings.firebaseWebMeasurementId,
+      },
+      later,
+    ),
+    mobileAds,
+    consentForm,
+    trackingAuthorization: new BrowserTrackingAuthorization(),
+    // The web view and push layers load when first used, after the first screen.
+    webViews: new LazyWebViewFactory(() =>
+      import('../../platform/browser/webView.ts').then(
+        (m) => new m.IframeWebViewFactory(assets, windowGuard),
+      ),
+    ),
+    createAudioPlayer: () =>
+      Promise.all([audioPlayerModule(), preparedAudio()]).then(
+        ([m, prepared]) => new m.HtmlAudioPlayer(assets, prepared),
+      ),
+    audioPreloads: {
+      prepare: (uri) => void preparedAudio().then((p) => p.prepare(uri), ignore),
+      release: () => void preparedAudio().then((p) => p.release(), ignore),
+    },
+    backgroundAudio: new MediaSessionAudioService(temporaryFiles),
+    temporaryFiles,
+    backgroundWorker: new WebBackgroundWorker(),
+    push: new LazyPushSdk(() =>
+      import('../../push/browser/push.ts').then(
+        (m) =>
+          new m.BrowserPushSdk({
+            container,
+            notifications: 'Notification' in window ? Notification : undefined,
+            scope,
+            registration: appWorker,
+            serverKey: settings.pushServerKey,
+            registrationUrl: settings.pushRegistrationUrl,
+            fetch: (input, init) => fetch(input, init),
+          }),
+      ),
+    ),
+    backgroundTickers: new WorkerBackgroundTickers(),
+  };
+}

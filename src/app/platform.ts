@@ -1,0 +1,23 @@
+import type { SharedPlatform } from '../platform/index.ts';
+import type { AudioPlatform } from '../audio/index.ts';
+import type { UsageEventSdk } from '../usage/index.ts';
+import type { BackgroundTickers } from '../promo/index.ts';
+import type { AnalyticsSdk, ErrorReportingSdk } from '../reporting/index.ts';
+import type { PushSdk } from '../push/index.ts';
+import type { ConsentForm, MobileAdsSdk, TrackingAuthorization } from '../ads/index.ts';
+
+/**
+ * Every platform service the app uses: the shared ones and each subsystem's own. The composition
+ * root builds one; tests build fakes.
+ */
+export interface Platform extends SharedPlatform, AudioPlatform {
+  readonly errorReportingSdk: ErrorReportingSdk;
+  readonly analyticsSdk: AnalyticsSdk;
+  readonly usageEventSdk: UsageEventSdk;
+  readonly mobileAds: MobileAdsSdk;
+  readonly consentForm: ConsentForm;
+  readonly trackingAuthorization: TrackingAuthorization;
+  readonly push: PushSdk;
+  /** Timers that run on a background worker. */
+  readonly backgroundTickers: BackgroundTickers;
+}

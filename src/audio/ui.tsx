@@ -1,0 +1,1 @@
+export { AudioScopeProvider } from './audioScope.tsx';

@@ -1,0 +1,3 @@
+export type { UsageEventSdk, UsageEventStatus } from './usageEventSdk.ts';
+export type { UsageEventSender } from './usageEvents.ts';
+export { createUsageEventSender, setUpUsageEvents } from './usageEvents.ts';
