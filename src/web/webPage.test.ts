@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenAction } from '../config/index.ts';
 import { archive, site } from '../config/testing.ts';
-import { FakeWebViewController } from '../platform/testing.ts';
+import { FakeWebViewController } from './testing.ts';
 import { screenActions, WebPageState } from './webPage.ts';
 
 const errorPage = 'assets/flutter_sys_fabrila_error_page.html';

@@ -1,7 +1,7 @@
 import type { ScreenAction, WebActivity } from '../config/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
-import type { WebViewCallbacks, WebViewController } from '../platform/index.ts';
+import type { WebViewCallbacks, WebViewController } from './webView.ts';
 import { RefreshController } from './refresh.ts';
 
 /** The page the web view screen shows after a failed load. */

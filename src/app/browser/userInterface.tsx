@@ -113,6 +113,7 @@ export function browserUserInterface(
           <AppRoot
             scope={appScope(services, reloadApp)}
             audio={{ platform, register: services.register, engineSlot: new AudioEngineSlot() }}
+            web={platform}
             screens={screenBuilders}
             onInit={initialise}
             onShown={removeLaunchScreen}

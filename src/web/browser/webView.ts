@@ -1,9 +1,7 @@
 import type { Unsubscribe } from '../../lib/index.ts';
-import type { AssetBundle } from '../assets.ts';
-import type { AppWindowGuard } from './windowGuard.ts';
+import type { AssetBundle, FormField, FormSubmission } from '../../platform/index.ts';
+import type { AppWindowGuard } from '../../platform/browser/windowGuard.ts';
 import type {
-  FormField,
-  FormSubmission,
   JavaScriptHandler,
   WebViewCallbacks,
   WebViewController,
