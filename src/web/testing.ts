@@ -1,4 +1,6 @@
 import type { Unsubscribe } from '../lib/index.ts';
+import { routes } from '../config/testing.ts';
+import { MemoryAssets } from '../platform/testing.ts';
 import type {
   JavaScriptHandler,
   WebViewCallbacks,
@@ -70,4 +72,20 @@ export class FakeWebViewFactory implements WebViewFactory {
   get last(): (typeof this.views)[number] | undefined {
     return this.views.at(-1);
   }
+}
+
+/** The folder of the test configuration's HTML archive among the app's files. */
+export const archiveFolder = `downloaded_assets${routes.archive}`;
+
+/**
+ * The app's files around the archive: two pages and a picture in its folder, and a page of another
+ * folder that no address of the archive may reach.
+ */
+export function archiveFiles(): MemoryAssets {
+  return new MemoryAssets({
+    [`${archiveFolder}/index.html`]: '<p>start</p>',
+    [`${archiveFolder}/more.html`]: '<p>more</p>',
+    [`${archiveFolder}/file_1.png`]: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0xfe]),
+    'downloaded_assets/other/secret.html': '<p>not this archive</p>',
+  });
 }
