@@ -80,7 +80,7 @@ describe('the back procedure', () => {
     expect(controller.index).toBe(index);
   });
 
-  it('treats an absent address as "null" and steps back once', async () => {
+  it('steps back once when the view cannot tell its address', async () => {
     const { page, controller } = created(['a.html', 'b.html']);
     controller.getUrl = () => Promise.resolve(undefined);
     expect(await page.mayLeave()).toBe(false);

@@ -88,8 +88,8 @@ export class WebPageState {
   async mayLeave(): Promise<boolean> {
     const controller = this.#controller;
     if (!controller) return true;
-    const url = (await controller.getUrl()) ?? 'null';
-    const steps = url.includes('flutter_sys_fabrila_error_page') ? -2 : -1;
+    const url = await controller.getUrl();
+    const steps = url?.includes('flutter_sys_fabrila_error_page') ? -2 : -1;
     if (await controller.canGoBackOrForward(steps)) {
       await controller.goBackOrForward(steps);
       return false;
