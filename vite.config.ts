@@ -29,6 +29,15 @@ import { iconFontsPlugin } from './scripts/pwa/iconFonts.ts';
 
 const manifestId = 'virtual:asset-manifest';
 
+/** React's entry points, as Preact's compatibility layer provides them. */
+const preactAliases = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+];
+
 /** Where the development server serves the service worker's source. */
 const devWorkerPath = '/src/platform/browser/workers/serviceWorker.ts';
 
@@ -43,7 +52,7 @@ function assetPaths(publicDir: string): string[] {
 
 // `vite build` makes the builder's app; `vite build --mode e2e` the fixture app of the tests, which
 // reads no .env file, so that a builder's settings cannot change what the tests see.
-export default defineConfig(({ mode, isPreview }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const app = appOfMode(mode);
   const configuration = app === fixtureApp ? fixtureConfiguration : builderConfiguration;
   // The preview server serves a finished build: it needs no public folder.
@@ -126,6 +135,12 @@ export default defineConfig(({ mode, isPreview }) => {
       sourcemap: false,
       assetsInlineLimit: 0,
     },
+    // A build runs the page on Preact's React-compatible layer: the same components, MUI's
+    // included, on a runtime of about 11 KB gzip in place of React's and react-dom's
+    // (docs/performance.md has what it bought). The code is written and typed against React's API.
+    // The development server keeps React, for its fast refresh; the launch screen is drawn by
+    // React's server renderer in a server of its own, which these aliases do not reach.
+    ...(command === 'build' && { resolve: { alias: preactAliases } }),
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1', port: 4173 },
   };

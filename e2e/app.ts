@@ -46,14 +46,6 @@ export class App {
     return this.page.getByRole('navigation', { name: 'Main menu' });
   }
 
-  /**
-   * The drawer as drawn. A closing drawer leaves the accessibility tree at once but stays on screen
-   * while it slides out: wait on this where what follows looks at what is drawn.
-   */
-  drawnDrawer(): Locator {
-    return this.page.locator('nav.drawer');
-  }
-
   async openDrawer(): Promise<Locator> {
     await this.drawerButton().click();
     const drawer = this.drawer();

@@ -16,6 +16,15 @@ test.use({
  * tab stop) and the ones that Tab reaches, by a label each.
  */
 async function tabStops(page: Page): Promise<{ controls: string[]; reached: string[] }> {
+  // What is drawn settles first: under reduced motion every property still moves for a millisecond,
+  // so an element just hidden (the closed drawer's entries) stays visible until the next frame.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((motion) => motion.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
   const controls = await page.evaluate(() => {
     const screen = [...document.querySelectorAll('#root .page:not([inert])')].at(-1);
     const found = [
@@ -67,7 +76,6 @@ test.describe('by keyboard on a desktop', () => {
     await page.keyboard.press('Escape');
     await expect(drawer).toBeHidden();
     await expect(app.drawerButton()).toBeFocused();
-    await expect(app.drawnDrawer()).toBeHidden();
     await expectEveryControlReachable(page);
 
     await app.tile('Ayat al-Kursi: The Throne Verse').focus();
