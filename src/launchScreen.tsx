@@ -74,6 +74,7 @@ export function renderLaunchScreen(configuration: AppConfiguration): string {
     <AppRoot
       scope={staticScope(configuration, platform)}
       audio={{ platform, register: new ActivePlayerRegister(), engineSlot: new AudioEngineSlot() }}
+      web={platform}
       screens={screens}
     />,
   );

@@ -14,8 +14,13 @@ import { AppWindowGuard } from './platform/browser/windowGuard.ts';
 import { testHooks } from 'virtual:test-hooks';
 
 function main(): void {
-  // From the start, the app's window moves only when the app moves it.
-  const windowGuard = new AppWindowGuard(window, new ConsoleLog());
+  // From the start, the app's window moves only when the app moves it (and, under the development
+  // server, when its client reloads the page after an edit).
+  const windowGuard = new AppWindowGuard(
+    window,
+    new ConsoleLog(),
+    import.meta.env.DEV ? 'allowed' : 'refused',
+  );
   const firstScreen = firstScreenSignal();
   const platform = browserPlatform(configuration, settings, testHooks, {
     firstScreenShown: firstScreen.shown,

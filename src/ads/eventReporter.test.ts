@@ -1,34 +1,16 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { RecordingInterstitialControl } from './testing.ts';
+import { eventReporterOverFakes } from './testing.ts';
 import { testConfiguration } from '../config/testing.ts';
-import type { FakeHttpAnswer } from '../platform/testing.ts';
-import {
-  FakeClock,
-  FakeHttp,
-  FakeLifecycle,
-  flushPromises,
-  httpResponse,
-  RecordingLog,
-} from '../platform/testing.ts';
-import { EventReporter, pingIntervalMs } from './eventReporter.ts';
+import type { FakeHttpAnswer, FakeHttp } from '../platform/testing.ts';
+import { flushPromises, httpResponse } from '../platform/testing.ts';
+import { pingIntervalMs } from './eventReporter.ts';
 
 const { eventServer } = testConfiguration();
 
-function setUp(answer: (url: string) => FakeHttpAnswer = () => httpResponse('{}'), random = 0.5) {
-  const clock = new FakeClock();
-  const log = new RecordingLog();
-  const lifecycle = new FakeLifecycle();
-  const http = new FakeHttp(answer);
-  const manager = new RecordingInterstitialControl();
-  const splashDelays: number[] = [];
-  const reporter = EventReporter.create(
-    { clock, log, lifecycle, newHttpClient: http.newClient, random: () => random },
-    eventServer,
-    manager,
-  );
-  reporter.splashDelays.subscribe((delay) => splashDelays.push(delay));
-  const pings = () => http.requests.filter((r) => r.url.includes('/v3/ping/'));
+function setUp(answer?: (url: string) => FakeHttpAnswer, random?: number) {
+  const reporter = eventReporterOverFakes(answer, random);
+  const { pings } = reporter;
   /** The query parameters of a ping, in order, without the cache breaker. */
   const pingQuery = (index: number) => {
     const ping = pings()[index];
@@ -36,7 +18,7 @@ function setUp(answer: (url: string) => FakeHttpAnswer = () => httpResponse('{}'
     const url = new URL(ping.url);
     return [...url.searchParams].filter(([name]) => name !== '_cb');
   };
-  return { clock, log, lifecycle, http, manager, reporter, splashDelays, pings, pingQuery };
+  return { ...reporter, pingQuery };
 }
 
 const query = (l: string, f: string) => [

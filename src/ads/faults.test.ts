@@ -11,23 +11,21 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationHub } from '../navigation/index.ts';
 import type { Activity } from '../config/index.ts';
-import { player, site, testConfiguration } from '../config/testing.ts';
+import { player, site } from '../config/testing.ts';
 import type { FakeInterstitialAd, FakeInterstitialLoad } from './testing.ts';
 import {
   deferred,
   FakeClock,
-  FakeHttp,
-  FakeLifecycle,
   flushPromises,
   httpResponse,
   RecordingErrorReporter,
   RecordingLog,
 } from '../platform/testing.ts';
-import { FakeEventReporter, FakeMobileAds, RecordingInterstitialControl } from './testing.ts';
+import { eventReporterOverFakes, FakeEventReporter, FakeMobileAds } from './testing.ts';
 import { InterstitialManager } from './interstitialManager.ts';
 import type { HttpResponse } from '../platform/index.ts';
 import type { FakeHttpAnswer } from '../platform/testing.ts';
-import { EventReporter, pingIntervalMs } from './eventReporter.ts';
+import { pingIntervalMs } from './eventReporter.ts';
 
 /** A manager past its threshold, interval 0, registered with a real hub; pushes are recorded. */
 function setUp() {
@@ -152,21 +150,9 @@ describe('ads: a held navigation completes exactly once', () => {
   });
 });
 
-function reporterSetUp(answer: (url: string) => FakeHttpAnswer, random = 0.5) {
-  const clock = new FakeClock();
-  const log = new RecordingLog();
-  const lifecycle = new FakeLifecycle();
-  const http = new FakeHttp(answer);
-  const manager = new RecordingInterstitialControl();
-  const splash: number[] = [];
-  const reporter = EventReporter.create(
-    { clock, log, lifecycle, newHttpClient: http.newClient, random: () => random },
-    testConfiguration().eventServer,
-    manager,
-  );
-  reporter.splashDelays.subscribe((delay) => splash.push(delay));
-  const pings = () => http.requests.filter((r) => r.url.includes('/v3/ping/')).length;
-  return { clock, log, lifecycle, manager, reporter, splash, pings };
+function reporterSetUp(answer: (url: string) => FakeHttpAnswer, random?: number) {
+  const set = eventReporterOverFakes(answer, random);
+  return { ...set, splash: set.splashDelays, pings: () => set.pings().length };
 }
 
 describe('server: event-server answers', () => {

@@ -19,7 +19,17 @@ import type {
 } from './mobileAds.ts';
 import type { ConsentForm, ConsentFormOptions } from './consent.ts';
 import type { TrackingAuthorization, TrackingAuthorizationStatus } from './tracking.ts';
-import { deferred } from '../platform/testing.ts';
+import { testConfiguration } from '../config/testing.ts';
+import type { FakeHttpAnswer } from '../platform/testing.ts';
+import {
+  deferred,
+  FakeClock,
+  FakeHttp,
+  FakeLifecycle,
+  httpResponse,
+  RecordingLog,
+} from '../platform/testing.ts';
+import { EventReporter } from './eventReporter.ts';
 
 /** An event reporter that counts impression reports; its switch is set by the test. */
 export class FakeEventReporter implements EventReporterHandle {
@@ -275,4 +285,28 @@ export class FakeTrackingAuthorization implements TrackingAuthorization {
     this.requests++;
     return this.answer;
   }
+}
+
+/**
+ * A real event reporter of the test configuration over fakes: the event server answers with
+ * `answer`, the draw of the interstitial switch is `random`, the pacing it hands on is recorded.
+ */
+export function eventReporterOverFakes(
+  answer: (url: string) => FakeHttpAnswer = () => httpResponse('{}'),
+  random = 0.5,
+) {
+  const clock = new FakeClock();
+  const log = new RecordingLog();
+  const lifecycle = new FakeLifecycle();
+  const http = new FakeHttp(answer);
+  const manager = new RecordingInterstitialControl();
+  const splashDelays: number[] = [];
+  const reporter = EventReporter.create(
+    { clock, log, lifecycle, newHttpClient: http.newClient, random: () => random },
+    testConfiguration().eventServer,
+    manager,
+  );
+  reporter.splashDelays.subscribe((delay) => splashDelays.push(delay));
+  const pings = () => http.requests.filter((r) => r.url.includes('/v3/ping/'));
+  return { clock, log, lifecycle, http, manager, reporter, splashDelays, pings };
 }

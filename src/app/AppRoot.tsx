@@ -3,11 +3,14 @@ import type { AppScope, ScreenBuilders } from '../navigation/ui.tsx';
 import { AppScopeProvider, NavigatorView } from '../navigation/ui.tsx';
 import type { AudioScope } from '../audio/index.ts';
 import { AudioScopeProvider } from '../audio/ui.tsx';
+import type { WebPlatform } from '../web/index.ts';
+import { WebPlatformProvider } from '../web/ui.tsx';
 
 /** The root of the user interface: the app-wide scopes and the page stack. */
 export function AppRoot(props: {
   readonly scope: AppScope;
   readonly audio: AudioScope;
+  readonly web: WebPlatform;
   readonly screens: ScreenBuilders;
   /** Called once the first screen has been committed. */
   readonly onShown?: () => void;
@@ -26,9 +29,11 @@ export function AppRoot(props: {
     <StrictMode>
       <AppScopeProvider scope={props.scope}>
         <AudioScopeProvider scope={props.audio}>
-          <div className="app" lang="en-US" dir="ltr">
-            <NavigatorView screens={props.screens} />
-          </div>
+          <WebPlatformProvider platform={props.web}>
+            <div className="app" lang="en-US" dir="ltr">
+              <NavigatorView screens={props.screens} />
+            </div>
+          </WebPlatformProvider>
         </AudioScopeProvider>
       </AppScopeProvider>
     </StrictMode>

@@ -4,13 +4,14 @@ import type { UsageEventSdk } from '../usage/index.ts';
 import type { BackgroundTickers } from '../promo/index.ts';
 import type { AnalyticsSdk, ErrorReportingSdk } from '../reporting/index.ts';
 import type { PushSdk } from '../push/index.ts';
+import type { WebPlatform } from '../web/index.ts';
 import type { ConsentForm, MobileAdsSdk, TrackingAuthorization } from '../ads/index.ts';
 
 /**
  * Every platform service the app uses: the shared ones and each subsystem's own. The composition
  * root builds one; tests build fakes.
  */
-export interface Platform extends SharedPlatform, AudioPlatform {
+export interface Platform extends SharedPlatform, AudioPlatform, WebPlatform {
   readonly errorReportingSdk: ErrorReportingSdk;
   readonly analyticsSdk: AnalyticsSdk;
   readonly usageEventSdk: UsageEventSdk;

@@ -7,12 +7,12 @@ import {
   FakeLifecycle,
   FakeUncaughtErrors,
   FakeUrlLauncher,
-  FakeWebViewFactory,
   MemoryAssets,
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
 import { FakeUsageEventSdk } from '../usage/testing.ts';
+import { FakeWebViewFactory } from '../web/testing.ts';
 import { FakeBackgroundTickers } from '../promo/testing.ts';
 import { FakeAnalyticsSdk, FakeErrorReportingSdk } from '../reporting/testing.ts';
 import { FakePushSdk } from '../push/testing.ts';

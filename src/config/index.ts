@@ -4,6 +4,7 @@ export type {
   ActivityButtonTile,
   ActionContext,
   ActivityEntry,
+  ActivityKind,
   ActivityKindIdentifier,
   AppBarStyle,
   AppConfiguration,
@@ -39,7 +40,7 @@ export type {
   Track,
   WebActivity,
 } from './records.ts';
-export { kindIdentifier, textThemeStyleNames } from './records.ts';
+export { kindIdentifier, kindTypeName, textThemeStyleNames } from './records.ts';
 export {
   ConfigurationError,
   entryByRoute,

@@ -9,9 +9,19 @@ import {
   withUrl,
 } from './lookups.ts';
 import { dashboardActivity, dashboardItemRef } from './build.ts';
-import { kindIdentifier } from './records.ts';
+import { kindIdentifier, kindTypeName } from './records.ts';
 import type { DashboardActivity, ScreenAction } from './records.ts';
-import { archive, card, home, keys, player, routes, second, testConfiguration } from './testing.ts';
+import {
+  about,
+  archive,
+  card,
+  home,
+  keys,
+  player,
+  routes,
+  second,
+  testConfiguration,
+} from './testing.ts';
 
 describe('resolveItems', () => {
   const config = testConfiguration();
@@ -74,12 +84,17 @@ describe('activities', () => {
   });
 
   it.each([
-    [home, 'dashboard_activity'],
-    [player, 'audio_player_activity'],
-    [archive, 'web_view_activity'],
-  ] as const)('%# has the kind identifier %s', (activity, identifier) => {
-    expect(kindIdentifier(activity)).toBe(identifier);
-  });
+    [home, 'dashboard_activity', 'DashboardActivity'],
+    [player, 'audio_player_activity', 'AudioPlayerActivity'],
+    [archive, 'web_view_activity', 'WebActivity'],
+    [about, 'about_activity', 'AboutActivity'],
+  ] as const)(
+    '%# has the kind identifier %s and type name %s',
+    (activity, identifier, typeName) => {
+      expect(kindIdentifier(activity)).toBe(identifier);
+      expect(kindTypeName(activity)).toBe(typeName);
+    },
+  );
 });
 
 describe('the configuration of the sample app', () => {

@@ -294,14 +294,29 @@ export interface AppConfiguration {
 export type ActivityKindIdentifier =
   'dashboard_activity' | 'audio_player_activity' | 'web_view_activity' | 'about_activity';
 
-const kindIdentifiers: Readonly<Record<Activity['kind'], ActivityKindIdentifier>> = {
-  dashboard: 'dashboard_activity',
-  audioPlayer: 'audio_player_activity',
-  web: 'web_view_activity',
-  about: 'about_activity',
+/** What an activity is: a dashboard, an audio player, a web activity or an about screen. */
+export type ActivityKind = Activity['kind'];
+
+/** The fixed texts each activity kind is known by outside the app's code. */
+const kindTexts: {
+  readonly [Kind in ActivityKind]: {
+    readonly identifier: ActivityKindIdentifier;
+    /** The name of the kind's type, as usage events name the kind. */
+    readonly typeName: string;
+  };
+} = {
+  dashboard: { identifier: 'dashboard_activity', typeName: 'DashboardActivity' },
+  audioPlayer: { identifier: 'audio_player_activity', typeName: 'AudioPlayerActivity' },
+  web: { identifier: 'web_view_activity', typeName: 'WebActivity' },
+  about: { identifier: 'about_activity', typeName: 'AboutActivity' },
 };
 
 /** The identifier string of the activity's kind. */
 export function kindIdentifier(activity: Activity): ActivityKindIdentifier {
-  return kindIdentifiers[activity.kind];
+  return kindTexts[activity.kind].identifier;
+}
+
+/** The name of the activity's kind type: the "to" text of "v3-navigation". */
+export function kindTypeName(activity: Activity): string {
+  return kindTexts[activity.kind].typeName;
 }

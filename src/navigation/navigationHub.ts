@@ -1,5 +1,5 @@
 import type { Activity } from '../config/index.ts';
-import { kindIdentifier } from '../config/index.ts';
+import { kindIdentifier, kindTypeName } from '../config/index.ts';
 import type { UsageEventSender } from '../usage/index.ts';
 import type { ErrorReporter } from '../platform/index.ts';
 
@@ -9,18 +9,6 @@ export interface NavigationListener {
   intercept(activity: Activity, proceed: () => void): boolean | Promise<boolean>;
   /** The app is now navigating to this activity. */
   onNavigate(activity: Activity): void;
-}
-
-/** The "to" text of "v3-navigation": one fixed name per activity kind. */
-const kindTypeNames: Readonly<Record<Activity['kind'], string>> = {
-  dashboard: 'DashboardActivity',
-  audioPlayer: 'AudioPlayerActivity',
-  web: 'WebActivity',
-  about: 'AboutActivity',
-};
-
-export function kindTypeName(activity: Activity): string {
-  return kindTypeNames[activity.kind];
 }
 
 /**

@@ -9,17 +9,5 @@ export type { Log } from './log.ts';
 export { withDebug } from './log.ts';
 export type { Preferences, PreferencesLoader } from './preferences.ts';
 export type { UncaughtErrors } from './uncaughtErrors.ts';
-export type { UrlLauncher } from './urlLauncher.ts';
-export type {
-  FormField,
-  FormSubmission,
-  JavaScriptHandler,
-  NavigationAction,
-  NavigationRequest,
-  WebViewCallbacks,
-  WebViewContent,
-  WebViewController,
-  WebViewFactory,
-  WebViewOptions,
-} from './webView.ts';
+export type { FormField, FormSubmission, UrlLauncher } from './urlLauncher.ts';
 export type { SharedPlatform } from './platform.ts';

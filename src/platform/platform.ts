@@ -9,7 +9,6 @@ import type { Log } from './log.ts';
 import type { PreferencesLoader } from './preferences.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
-import type { WebViewFactory } from './webView.ts';
 
 /**
  * The platform services every subsystem may use. Each subsystem owns the contracts of its own
@@ -29,6 +28,4 @@ export interface SharedPlatform {
   /** A new HTTP client; call it once and keep the client where one long-lived client is wanted. */
   readonly newHttpClient: HttpClientFactory;
   readonly lifecycle: AppLifecycle;
-  /** The in-app web view; it stays here until it moves into web/ with its browser layer. */
-  readonly webViews: WebViewFactory;
 }

@@ -9,15 +9,7 @@ import type { AppLifecycle, AppLifecycleState } from './lifecycle.ts';
 import type { Log } from './log.ts';
 import type { Preferences } from './preferences.ts';
 import type { UncaughtErrors } from './uncaughtErrors.ts';
-import type { UrlLauncher } from './urlLauncher.ts';
-import type {
-  FormSubmission,
-  JavaScriptHandler,
-  WebViewCallbacks,
-  WebViewController,
-  WebViewFactory,
-  WebViewOptions,
-} from './webView.ts';
+import type { FormSubmission, UrlLauncher } from './urlLauncher.ts';
 
 interface ScheduledTimer {
   due: number;
@@ -336,69 +328,4 @@ export function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-/** A web view controller over a list of addresses; loads succeed at once unless told otherwise. */
-export class FakeWebViewController implements WebViewController {
-  readonly history: string[];
-  index: number;
-  reloads = 0;
-  readonly loadedAssets: string[] = [];
-  readonly handlers = new Map<string, JavaScriptHandler>();
-
-  constructor(initial: readonly string[] = []) {
-    this.history = [...initial];
-    this.index = this.history.length - 1;
-  }
-
-  reload(): Promise<void> {
-    this.reloads++;
-    return Promise.resolve();
-  }
-  getUrl(): Promise<string | undefined> {
-    return Promise.resolve(this.history[this.index]);
-  }
-  canGoBackOrForward(steps: number): Promise<boolean> {
-    const target = this.index + steps;
-    return Promise.resolve(target >= 0 && target < this.history.length);
-  }
-  goBackOrForward(steps: number): Promise<void> {
-    const target = this.index + steps;
-    if (target >= 0 && target < this.history.length) this.index = target;
-    return Promise.resolve();
-  }
-  loadAsset(path: string): Promise<void> {
-    this.loadedAssets.push(path);
-    this.history.splice(this.index + 1, Infinity, path);
-    this.index = this.history.length - 1;
-    return Promise.resolve();
-  }
-  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
-    this.handlers.set(name, handler);
-  }
-  /** Plays a page calling a handler: what the page would receive, or undefined for no handler. */
-  async callHandler(name: string, args: readonly unknown[]): Promise<unknown> {
-    const handler = this.handlers.get(name);
-    return handler ? await handler(args) : undefined;
-  }
-}
-
-/** Records every web view created, with its options and callbacks, until it is disposed. */
-export class FakeWebViewFactory implements WebViewFactory {
-  readonly views: {
-    readonly host: HTMLElement;
-    readonly options: WebViewOptions;
-    readonly callbacks: WebViewCallbacks;
-    disposed: boolean;
-  }[] = [];
-  create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): Unsubscribe {
-    const view = { host, options, callbacks, disposed: false };
-    this.views.push(view);
-    return () => {
-      view.disposed = true;
-    };
-  }
-  get last(): (typeof this.views)[number] | undefined {
-    return this.views.at(-1);
-  }
 }

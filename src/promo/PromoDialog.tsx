@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import type { NamedJavaScriptHandler } from '../web/index.ts';
 import { WebPanelHolder } from '../web/index.ts';
-import { WebPanel } from '../web/ui.tsx';
+import { WebPanel } from '../web/screen.tsx';
 
 /** The handler through which the promotion page closes its dialog. */
 export const closeHandlerName = 'closeWebView';

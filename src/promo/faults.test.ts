@@ -16,29 +16,21 @@ import {
   flushPromises,
   httpResponse,
   MemoryPreferences,
-  RecordingLog,
 } from '../platform/testing.ts';
-import { bannerAnswer, FakeBackgroundTickers } from './testing.ts';
+import { bannerAnswer, FakeBackgroundTickers, repositoryOver } from './testing.ts';
 import { isWebAddress } from './addresses.ts';
 import { decodePromoConfig } from './promoConfig.ts';
 import { PromoStateHolder } from './promoState.ts';
 import { promoRefreshPeriodMs } from './refreshTicker.ts';
-import { PromoRepository, uuidKey } from './repository.ts';
+import { uuidKey } from './repository.ts';
 
-function repositoryOver(
+/** A repository asking an endpoint that answers with `answer`. */
+function repositoryAnswered(
   answer: (url: string) => FakeHttpAnswer,
   preferences = new MemoryPreferences(),
 ) {
-  const log = new RecordingLog();
   const http = new FakeHttp(answer);
-  const repository = new PromoRepository({
-    packageName: 'org.example.app',
-    projectId: '42',
-    http: http.newClient(),
-    loadPreferences: () => Promise.resolve(preferences),
-    log,
-  });
-  return { repository, log, http, preferences };
+  return { ...repositoryOver(http.newClient(), preferences), http };
 }
 
 const failurePrefix = 'GamificationRepository.getConfig() error: ';
@@ -192,7 +184,7 @@ describe('server: answers that are no promotion', () => {
     ['a body that is JSON text', '"banner"', 'not a JSON object'],
     ['an empty body', '', 'JSON'],
   ])('%s: logged, and no promotion', async (_case, body, message) => {
-    const { repository, log } = repositoryOver(() => httpResponse(body));
+    const { repository, log } = repositoryAnswered(() => httpResponse(body));
     expect(await repository.getConfig()).toBeUndefined();
     expect(log.developerLines).toEqual([expect.stringContaining(message)]);
     expect(log.developerLines[0]?.startsWith(failurePrefix)).toBe(true);
@@ -217,7 +209,7 @@ describe('server: a promo endpoint that refuses, is down or is slow', () => {
       `${failurePrefix}Not Modified`,
     ],
   ])('%s: logged with what it says, and no promotion', async (_case, answer, line) => {
-    const { repository, log } = repositoryOver(() => answer);
+    const { repository, log } = repositoryAnswered(() => answer);
     expect(await repository.getConfig()).toBeUndefined();
     expect(log.developerLines).toEqual([line]);
   });
@@ -225,7 +217,7 @@ describe('server: a promo endpoint that refuses, is down or is slow', () => {
   function holderOver(answer: (url: string) => FakeHttpAnswer) {
     const clock = new FakeClock();
     const interstitials = new RecordingInterstitialControl();
-    const { repository, log, http } = repositoryOver(answer);
+    const { repository, log, http } = repositoryAnswered(answer);
     const holder = new PromoStateHolder({
       repository,
       interstitials,
@@ -302,7 +294,7 @@ describe('storage: the promo identifier', () => {
     'a stored value of %s is replaced by a new time-based UUID, kept from then on',
     async (_, stored) => {
       const preferences = new MemoryPreferences({ [uuidKey]: stored });
-      const { repository, http } = repositoryOver(() => httpResponse('{}'), preferences);
+      const { repository, http } = repositoryAnswered(() => httpResponse('{}'), preferences);
       await repository.getConfig();
       await repository.getConfig();
       const sent = http.requests.map((r) => r.headers?.['uuid']);
@@ -314,7 +306,7 @@ describe('storage: the promo identifier', () => {
 
   it('a stored UUID of another version is the device’s and is kept', async () => {
     const stored = '3f1c2a9e-6b7d-4e1f-9a2b-5c8d7e6f4a31';
-    const { repository, http } = repositoryOver(
+    const { repository, http } = repositoryAnswered(
       () => httpResponse('{}'),
       new MemoryPreferences({ [uuidKey]: stored }),
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { RecordingInterstitialControl } from '../ads/testing.ts';
-import type { HttpClient, HttpResponse } from '../platform/index.ts';
+import type { HttpResponse } from '../platform/index.ts';
 import {
   FakeClock,
   FakeHttp,
@@ -10,7 +10,7 @@ import {
   MemoryPreferences,
   RecordingLog,
 } from '../platform/testing.ts';
-import { bannerAnswer, FakeBackgroundTickers } from './testing.ts';
+import { bannerAnswer, FakeBackgroundTickers, repositoryOver } from './testing.ts';
 import { isWebAddress } from './addresses.ts';
 import { deferredPromoRepository } from './deferredRepository.ts';
 import { endpointAt, StubPromoEndpoint } from './endpoint.ts';
@@ -29,19 +29,6 @@ const headers = { uuid: 'u', projectId: 'p', packageName: 'n' };
 
 async function stubAnswer(path: string): Promise<unknown> {
   return JSON.parse((await stub.get(path, headers)).body);
-}
-
-function repositoryOver(http: HttpClient) {
-  const log = new RecordingLog();
-  const preferences = new MemoryPreferences();
-  const repository = new PromoRepository({
-    packageName: 'org.example.app',
-    projectId: '42',
-    http,
-    loadPreferences: () => Promise.resolve(preferences),
-    log,
-  });
-  return { repository, log, preferences };
 }
 
 describe('the stub endpoint', () => {

@@ -1,7 +1,9 @@
 /** The promo banner's fakes. */
 import type { BackgroundTickers } from './backgroundTicker.ts';
-import type { Timer } from '../platform/index.ts';
+import type { HttpClient, Timer } from '../platform/index.ts';
 import type { FakeClock } from '../platform/testing.ts';
+import { MemoryPreferences, RecordingLog } from '../platform/testing.ts';
+import { PromoRepository } from './repository.ts';
 
 /** Background tickers on a fake clock: each start is an interval of that clock. */
 export class FakeBackgroundTickers implements BackgroundTickers {
@@ -12,6 +14,19 @@ export class FakeBackgroundTickers implements BackgroundTickers {
     this.started.push(periodMs);
     return this.clock.setInterval(onTick, periodMs);
   }
+}
+
+/** A repository of a test app asking through `http`, its identifier kept in `preferences`. */
+export function repositoryOver(http: HttpClient, preferences = new MemoryPreferences()) {
+  const log = new RecordingLog();
+  const repository = new PromoRepository({
+    packageName: 'org.example.app',
+    projectId: '42',
+    http,
+    loadPreferences: () => Promise.resolve(preferences),
+    log,
+  });
+  return { repository, log, preferences };
 }
 
 /** A valid banner answer of the promo endpoint with some keys replaced (undefined removes a key). */

@@ -6,42 +6,11 @@
  * row, stored ones that are corrupt) are in `e2e/faults/notification.spec.ts`.
  */
 import { describe, expect, it } from 'vitest';
-import { NavigationHub, Navigator } from '../navigation/index.ts';
-import { home, routes, testConfiguration } from '../config/testing.ts';
-import type { OpenedNotification } from './pushSdk.ts';
-import {
-  FakeBackStack,
-  FakeDevice,
-  FakeUrlLauncher,
-  flushPromises,
-  RecordingErrorReporter,
-} from '../platform/testing.ts';
-import { FakeUsageEventSdk } from '../usage/testing.ts';
-import { createUsageEventSender } from '../usage/index.ts';
-import { openedNotificationHandler } from './openedNotification.ts';
+import { routes } from '../config/testing.ts';
+import { flushPromises } from '../platform/testing.ts';
+import { aboutLink, openedNotifications } from './testing.ts';
 
-function setUp() {
-  const launcher = new FakeUrlLauncher();
-  const usage = new FakeUsageEventSdk();
-  const hub = new NavigationHub(
-    createUsageEventSender(usage, new FakeDevice('android')),
-    new RecordingErrorReporter(),
-  );
-  const navigator = new Navigator(new FakeBackStack(), hub, home);
-  const handle = openedNotificationHandler({
-    launcher,
-    navigator,
-    activities: testConfiguration().activities,
-  });
-  const open = async (notification: OpenedNotification) => {
-    handle(notification);
-    await flushPromises();
-  };
-  const stack = () => navigator.pages.getSnapshot().map((p) => p.name);
-  return { launcher, usage, handle, open, stack };
-}
-
-const aboutLink = { path: 'fabrilaV3://about' };
+const setUp = openedNotifications;
 const longAddress = `https://news.example/${'a'.repeat(1024 * 1024)}`;
 
 describe('notification: launch URLs', () => {

@@ -1,41 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationHub, Navigator } from '../navigation/index.ts';
 import { activityEntry } from '../config/index.ts';
-import { about, archive, home, routes, testConfiguration } from '../config/testing.ts';
+import { about, archive, routes, testConfiguration } from '../config/testing.ts';
 import type { OpenedNotification } from './pushSdk.ts';
-import {
-  FakeBackStack,
-  FakeDevice,
-  FakeUrlLauncher,
-  flushPromises,
-  RecordingErrorReporter,
-} from '../platform/testing.ts';
-import { FakeUsageEventSdk } from '../usage/testing.ts';
-import { FakePushSdk } from './testing.ts';
-import { createUsageEventSender } from '../usage/index.ts';
+import { flushPromises } from '../platform/testing.ts';
+import { aboutLink, FakePushSdk, openedNotifications } from './testing.ts';
 import { openedNotificationHandler } from './openedNotification.ts';
 import { setUpPush } from './setUp.ts';
 
 const configuration = testConfiguration();
 
-function setUp(canOpen: (address: string) => boolean = () => true) {
-  const launcher = new FakeUrlLauncher(canOpen);
-  const usage = new FakeUsageEventSdk();
-  const hub = new NavigationHub(
-    createUsageEventSender(usage, new FakeDevice('android')),
-    new RecordingErrorReporter(),
-  );
-  const navigator = new Navigator(new FakeBackStack(), hub, home);
-  const deps = { launcher, navigator, activities: configuration.activities };
-  const open = async (notification: OpenedNotification) => {
-    openedNotificationHandler(deps)(notification);
-    await flushPromises();
-  };
-  const stack = () => navigator.pages.getSnapshot().map((p) => p.name);
-  return { launcher, usage, navigator, deps, open, stack };
-}
-
-const aboutLink = { path: 'fabrilaV3://about' };
+const setUp = openedNotifications;
 
 describe('an opened notification', () => {
   it.each<[string, OpenedNotification, string[]]>([

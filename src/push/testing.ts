@@ -1,4 +1,16 @@
-/** The push layer's fakes. */
+/** The push layer's fakes and fixtures. */
+import { home, testConfiguration } from '../config/testing.ts';
+import { NavigationHub, Navigator } from '../navigation/index.ts';
+import {
+  FakeBackStack,
+  FakeDevice,
+  FakeUrlLauncher,
+  flushPromises,
+  RecordingErrorReporter,
+} from '../platform/testing.ts';
+import { createUsageEventSender } from '../usage/index.ts';
+import { FakeUsageEventSdk } from '../usage/testing.ts';
+import { openedNotificationHandler } from './openedNotification.ts';
 import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './pushSdk.ts';
 
 /**
@@ -32,4 +44,29 @@ export class FakePushSdk implements PushSdk {
     if (this.#handler) this.#handler(notification);
     else this.#waiting.push(notification);
   }
+}
+
+/** A notification's data whose deep link names the about screen. */
+export const aboutLink = { path: 'fabrilaV3://about' };
+
+/**
+ * The opened-notification handler of the test configuration, over a real hub and navigator on the
+ * first screen. `open` plays the user opening a notification; `stack` names the pages after it.
+ */
+export function openedNotifications(canOpen: (address: string) => boolean = () => true) {
+  const launcher = new FakeUrlLauncher(canOpen);
+  const usage = new FakeUsageEventSdk();
+  const hub = new NavigationHub(
+    createUsageEventSender(usage, new FakeDevice('android')),
+    new RecordingErrorReporter(),
+  );
+  const navigator = new Navigator(new FakeBackStack(), hub, home);
+  const deps = { launcher, navigator, activities: testConfiguration().activities };
+  const handle = openedNotificationHandler(deps);
+  const open = async (notification: OpenedNotification) => {
+    handle(notification);
+    await flushPromises();
+  };
+  const stack = () => navigator.pages.getSnapshot().map((p) => p.name);
+  return { launcher, usage, navigator, deps, handle, open, stack };
 }

@@ -1,9 +1,9 @@
 import './web.css';
 import { useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useAppScope } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
-import type { WebViewCallbacks, WebViewOptions } from '../platform/index.ts';
+import type { WebViewCallbacks, WebViewOptions } from './webView.ts';
+import { useWebPlatform } from './webScope.tsx';
 import type { RefreshController } from './refresh.ts';
 
 /** MUI's thickness is relative to a 44-unit box: this gives a stroke of `stroke` at `size`. */
@@ -39,7 +39,7 @@ export function WebViewHost(props: {
   readonly options: WebViewOptions;
   readonly callbacks: WebViewCallbacks;
 }) {
-  const { platform } = useAppScope();
+  const platform = useWebPlatform();
   const host = useRef<HTMLDivElement>(null);
   const created = useRef(props);
   useEffect(() => {

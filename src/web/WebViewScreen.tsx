@@ -6,12 +6,8 @@ import type { Activity, ScreenAction, WebActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
 import { pageContent, useAppScope, useBackHandler } from '../navigation/ui.tsx';
 import { useStore } from '../lib/ui.tsx';
-import type {
-  FormSubmission,
-  NavigationRequest,
-  WebViewCallbacks,
-  WebViewOptions,
-} from '../platform/index.ts';
+import type { FormSubmission } from '../platform/index.ts';
+import type { NavigationRequest, WebViewCallbacks, WebViewOptions } from './webView.ts';
 import { cssColor, textStyleCss } from '../shell/index.ts';
 import type { ActionControlProps } from '../shell/ui.tsx';
 import { MaterialIcon, ScreenFrame, useResolvedTheme } from '../shell/ui.tsx';

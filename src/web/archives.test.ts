@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { WebActivity } from '../config/index.ts';
 import { archive, routes } from '../config/testing.ts';
-import { flushPromises, MemoryAssets, RecordingLog } from '../platform/testing.ts';
+import { flushPromises, RecordingLog } from '../platform/testing.ts';
+import { archiveFiles, archiveFolder as folder } from './testing.ts';
 import { openSubPage, staysInFolder, subPagePath } from './archives.ts';
-
-const folder = `downloaded_assets${routes.archive}`;
 
 async function open(subPath: string) {
   const opened: WebActivity[] = [];
   const log = new RecordingLog();
-  const assets = new MemoryAssets({
-    [`${folder}/index.html`]: '<p>start</p>',
-    [`${folder}/more.html`]: '<p>more</p>',
-    [`${folder}/file_1.png`]: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0xfe]),
-    'downloaded_assets/other/secret.html': '<p>not this archive</p>',
-  });
+  const assets = archiveFiles();
   openSubPage({ assets, log, openScreen: (a) => opened.push(a) }, routes.archive, subPath, archive);
   await flushPromises();
   return { opened, log, assets };

@@ -6,21 +6,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity, WebActivity } from '../config/index.ts';
 import { about, archive, home, routes, testConfiguration } from '../config/testing.ts';
-import { flushPromises, MemoryAssets, RecordingLog } from '../platform/testing.ts';
+import { flushPromises, RecordingLog } from '../platform/testing.ts';
+import { archiveFiles, archiveFolder as folder } from './testing.ts';
 import { openSubPage } from './archives.ts';
 import { parseDeepLink } from './deepLinks.ts';
 import { decideNavigation } from './linkPolicy.ts';
 
-const folder = `downloaded_assets${routes.archive}`;
-
 /** Follows `address` from an archive page; tells what opened and which files were read. */
 async function follow(address: string) {
   const seen: string[] = [];
-  const assets = new MemoryAssets({
-    [`${folder}/index.html`]: '<p>start</p>',
-    [`${folder}/more.html`]: '<p>more</p>',
-    'downloaded_assets/other/secret.html': '<p>not this archive</p>',
-  });
+  const assets = archiveFiles();
   const log = new RecordingLog();
   const configuration = testConfiguration();
   const answer = decideNavigation(

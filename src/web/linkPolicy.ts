@@ -1,6 +1,7 @@
 import type { Activity, AppConfiguration, WebActivity } from '../config/index.ts';
 import { entryByRoute } from '../config/index.ts';
-import type { FormSubmission, Log, NavigationAction } from '../platform/index.ts';
+import type { FormSubmission, Log } from '../platform/index.ts';
+import type { NavigationAction } from './webView.ts';
 import type { DeepLink } from './deepLinks.ts';
 import { isDeepLink, parseDeepLink } from './deepLinks.ts';
 

@@ -1,1 +1,3 @@
+export { EmbeddedWebPage } from './EmbeddedWebPage.tsx';
+export { WebPanel } from './WebPanel.tsx';
 export { WebViewScreen } from './WebViewScreen.tsx';

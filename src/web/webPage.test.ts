@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenAction } from '../config/index.ts';
 import { archive, site } from '../config/testing.ts';
-import { FakeWebViewController } from '../platform/testing.ts';
+import { FakeWebViewController } from './testing.ts';
 import { screenActions, WebPageState } from './webPage.ts';
 
 const errorPage = 'assets/flutter_sys_fabrila_error_page.html';
@@ -80,7 +80,7 @@ describe('the back procedure', () => {
     expect(controller.index).toBe(index);
   });
 
-  it('treats an absent address as "null" and steps back once', async () => {
+  it('steps back once when the view cannot tell its address', async () => {
     const { page, controller } = created(['a.html', 'b.html']);
     controller.getUrl = () => Promise.resolve(undefined);
     expect(await page.mayLeave()).toBe(false);

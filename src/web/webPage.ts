@@ -1,7 +1,7 @@
 import type { ScreenAction, WebActivity } from '../config/index.ts';
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
-import type { WebViewCallbacks, WebViewController } from '../platform/index.ts';
+import type { WebViewCallbacks, WebViewController } from './webView.ts';
 import { RefreshController } from './refresh.ts';
 
 /** The page the web view screen shows after a failed load. */
@@ -88,8 +88,8 @@ export class WebPageState {
   async mayLeave(): Promise<boolean> {
     const controller = this.#controller;
     if (!controller) return true;
-    const url = (await controller.getUrl()) ?? 'null';
-    const steps = url.includes('flutter_sys_fabrila_error_page') ? -2 : -1;
+    const url = await controller.getUrl();
+    const steps = url?.includes('flutter_sys_fabrila_error_page') ? -2 : -1;
     if (await controller.canGoBackOrForward(steps)) {
       await controller.goBackOrForward(steps);
       return false;

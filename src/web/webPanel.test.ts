@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWebViewController } from '../platform/testing.ts';
+import { FakeWebViewController } from './testing.ts';
 import { WebPanelHolder, WebPanelState } from './webPanel.ts';
 
 describe('the embedded web panel', () => {

@@ -1,6 +1,6 @@
 import type { ReadableStore } from '../lib/index.ts';
 import { Store } from '../lib/index.ts';
-import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from '../platform/index.ts';
+import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './webView.ts';
 import { RefreshController } from './refresh.ts';
 
 /** The page the embedded web panel shows after a failed load. */

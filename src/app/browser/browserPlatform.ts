@@ -19,7 +19,7 @@ import { WindowUncaughtErrors } from '../../platform/browser/uncaughtErrors.ts';
 import { BrowserUrlLauncher } from '../../platform/browser/urlLauncher.ts';
 import type { AppWindowGuard } from '../../platform/browser/windowGuard.ts';
 import { registerAppWorker } from '../../platform/browser/appWorker.ts';
-import { LazyWebViewFactory } from '../../platform/browser/lazyServices.ts';
+import { LazyWebViewFactory } from '../../web/browser/lazyWebView.ts';
 import { FirebaseAnalyticsSdk } from '../../reporting/browser/firebaseAnalytics.ts';
 import { SentryErrorReporting } from '../../reporting/browser/sentryErrorReporting.ts';
 import { AbsentUsageEventSdk } from '../../usage/browser/usageEventSdk.ts';
@@ -116,7 +116,7 @@ export function browserPlatform(
     trackingAuthorization: new BrowserTrackingAuthorization(),
     // The web view and push layers load when first used, after the first screen.
     webViews: new LazyWebViewFactory(() =>
-      import('../../platform/browser/webView.ts').then(
+      import('../../web/browser/webView.ts').then(
         (m) => new m.IframeWebViewFactory(assets, windowGuard),
       ),
     ),

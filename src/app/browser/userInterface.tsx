@@ -50,7 +50,7 @@ function appScope(services: Services, reloadApp: () => void): AppScope {
     }),
     PromoOverlay: createPromoOverlay(services.promo),
     // Loaded with the privacy page, not with the first screen.
-    EmbeddedWebPage: lazyCode(() => import('../../web/ui.tsx').then((m) => m.EmbeddedWebPage)),
+    EmbeddedWebPage: lazyCode(() => import('../../web/screen.tsx').then((m) => m.EmbeddedWebPage)),
   };
   return {
     configuration,
@@ -113,6 +113,7 @@ export function browserUserInterface(
           <AppRoot
             scope={appScope(services, reloadApp)}
             audio={{ platform, register: services.register, engineSlot: new AudioEngineSlot() }}
+            web={platform}
             screens={screenBuilders}
             onInit={initialise}
             onShown={removeLaunchScreen}

@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../urlLauncher.ts';
-import type { FormSubmission } from '../webView.ts';
+import type { FormSubmission } from '../urlLauncher.ts';
 import type { AppWindowGuard } from './windowGuard.ts';
 
 /** Schemes the browser hands on: web addresses to a new browsing context, the rest to the system. */

@@ -73,6 +73,13 @@ describe('AppWindowGuard', () => {
     expect(log.developerLines).toHaveLength(outcome === 'refused' ? 1 : 0);
   });
 
+  it('lets a script reload the window only where reloads are allowed (the development server)', () => {
+    const { win, navigate } = fakeWindow();
+    new AppWindowGuard(win, new RecordingLog(), 'allowed');
+    expect(navigate({ navigationType: 'reload', cancelable: true })).toBe(true);
+    expect(navigate(push)).toBe(false);
+  });
+
   it('lets through what the app starts inside allow, and only that', () => {
     const { win, navigate, reloads } = fakeWindow();
     const guard = new AppWindowGuard(win, new RecordingLog());

@@ -22,9 +22,14 @@ interface NavigateEventLike extends Event {
 export class AppWindowGuard {
   #allowing = 0;
 
+  /**
+   * `reloads` says whether a script may reload the window: only under the development server, whose
+   * client reloads the page itself after an edit it cannot apply in place.
+   */
   constructor(
     private readonly win: Window,
     private readonly log: Log,
+    private readonly reloads: 'refused' | 'allowed' = 'refused',
   ) {
     (win as Window & { navigation?: EventTarget }).navigation?.addEventListener(
       'navigate',
@@ -54,6 +59,7 @@ export class AppWindowGuard {
     const navigate = event as NavigateEventLike;
     if (this.#allowing > 0 || !navigate.cancelable) return;
     if (navigate.navigationType === 'traverse') return;
+    if (navigate.navigationType === 'reload' && this.reloads === 'allowed') return;
     // The app's own history entries; a fragment is no entry the app makes.
     if (navigate.destination.sameDocument && !navigate.hashChange) return;
     navigate.preventDefault();

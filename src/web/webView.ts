@@ -1,22 +1,10 @@
 import type { Unsubscribe } from '../lib/index.ts';
+import type { FormSubmission } from '../platform/index.ts';
 
 /** What a web view shows first: an app asset file by its asset path, or a web address. */
 export type WebViewContent =
   | { readonly kind: 'asset'; readonly path: string }
   | { readonly kind: 'url'; readonly url: string };
-
-/** One field of a submitted form: a text value, or a chosen file. */
-export type FormField =
-  | { readonly name: string; readonly value: string }
-  | { readonly name: string; readonly file: Blob; readonly fileName: string };
-
-/** A form submission that carries a body (method POST), with the fields the page submitted. */
-export interface FormSubmission {
-  readonly method: 'post';
-  /** How the body is encoded: "application/x-www-form-urlencoded", "multipart/form-data" or "text/plain". */
-  readonly enctype: string;
-  readonly fields: readonly FormField[];
-}
 
 /** A navigation a page is about to make. */
 export interface NavigationRequest {
@@ -79,4 +67,9 @@ export interface WebViewCallbacks {
 /** The in-app web view component: draws a page into a host element until disposed. */
 export interface WebViewFactory {
   create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): Unsubscribe;
+}
+
+/** The platform service of web content: the in-app web view. */
+export interface WebPlatform {
+  readonly webViews: WebViewFactory;
 }

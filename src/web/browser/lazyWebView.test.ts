@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { WebViewCallbacks, WebViewOptions } from '../webView.ts';
-import { deferred, FakeWebViewFactory, flushPromises } from '../testing.ts';
-import { LazyWebViewFactory } from './lazyServices.ts';
+import { deferred, flushPromises } from '../../platform/testing.ts';
+import { FakeWebViewFactory } from '../testing.ts';
+import { LazyWebViewFactory } from './lazyWebView.ts';
 
 const host = {} as HTMLElement;
 const options: WebViewOptions = {
