@@ -54,7 +54,7 @@ test('seeks by dragging the thumb, and the speed menu sets the playback rate', a
   await expect(player.screen.getByRole('timer', { name: 'Remaining time' })).not.toHaveText(
     '00:00',
   );
-  const box = (await player.screen.locator('.MuiSlider-root').boundingBox())!;
+  const box = (await player.screen.locator('.seek-slider').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 2, y);
   await page.mouse.down();
@@ -72,6 +72,21 @@ test('seeks by dragging the thumb, and the speed menu sets the playback rate', a
   await expect(player.speedButton()).toHaveText('1.5x');
   await expect.poll(() => player.probe((p) => p.elements[0]?.playbackRate)).toBe(1.5);
   expect(await player.probe((p) => p.elements[0]?.preservesPitch)).toBe(true);
+});
+
+test('the seek bar seeks from the keyboard', async ({ page }) => {
+  const player = new Player(new App(page));
+  await openApp(page);
+  await player.open();
+  await player.play();
+  await player.pauseButton().click();
+  await player.tapSeekBar(0.5);
+  await expect.poll(() => player.elapsedMs()).toBeGreaterThanOrEqual(40_000);
+
+  await player.slider().focus();
+  await page.keyboard.press('Home');
+  await expect(player.elapsed()).toHaveText('00:00');
+  expect(await player.probe((p) => p.elements[0]?.currentTime ?? -1)).toBeLessThan(1);
 });
 
 test('plays on behind the dashboard, re-attaches on return, obeys the media session, and holds portrait while open', async ({

@@ -216,7 +216,7 @@ export class Player {
 
   /** Taps the seek bar at this fraction of its width (0 to 1). */
   async tapSeekBar(fraction: number): Promise<void> {
-    const box = await this.screen.locator('.MuiSlider-root').boundingBox();
+    const box = await this.screen.locator('.seek-slider').boundingBox();
     if (!box) throw new Error('The seek bar is not shown.');
     await this.page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
   }
