@@ -31,6 +31,7 @@ import { assetPaths } from 'virtual:asset-manifest';
 
 /** The audio element layer: it loads with the first player screen, not with the dashboard. */
 export const audioPlayerModule = () => import('../../audio/browser/audioPlayer.ts');
+type AudioLayer = Awaited<ReturnType<typeof audioPlayerModule>>;
 
 /** The first screen, or a while after the page has started should it never come up. */
 function afterFirstScreen(shown: Promise<void>): Promise<void> {
@@ -76,13 +77,15 @@ export function browserPlatform(
   // A refused worker is reported once, through the push set-up's first call.
   appWorker.catch(() => undefined);
   const temporaryFiles = new OriginPrivateTemporaryFiles();
-  let prepared: Promise<PreparedAudio> | undefined;
-  const preparedAudio = () =>
-    (prepared ??= audioPlayerModule().then(
-      (m) => new m.PreparedAudio(assets),
+  // The audio layer and its prepared element, loaded once: a fresh import() of a module already
+  // loaded still resolves a task later, which would put a redraw between a Play press and play().
+  let audio: Promise<{ readonly layer: AudioLayer; readonly prepared: PreparedAudio }> | undefined;
+  const audioLayer = () =>
+    (audio ??= audioPlayerModule().then(
+      (layer) => ({ layer, prepared: new layer.PreparedAudio(assets) }),
       (error: unknown) => {
         // Tried again at the next call: the chunk may load once the network is back.
-        prepared = undefined;
+        audio = undefined;
         throw error;
       },
     ));
@@ -121,12 +124,10 @@ export function browserPlatform(
       ),
     ),
     createAudioPlayer: () =>
-      Promise.all([audioPlayerModule(), preparedAudio()]).then(
-        ([m, prepared]) => new m.HtmlAudioPlayer(assets, prepared),
-      ),
+      audioLayer().then(({ layer, prepared }) => new layer.HtmlAudioPlayer(assets, prepared)),
     audioPreloads: {
-      prepare: (uri) => void preparedAudio().then((p) => p.prepare(uri), ignore),
-      release: () => void preparedAudio().then((p) => p.release(), ignore),
+      prepare: (uri) => void audioLayer().then(({ prepared }) => prepared.prepare(uri), ignore),
+      release: () => void audioLayer().then(({ prepared }) => prepared.release(), ignore),
     },
     backgroundAudio: new MediaSessionAudioService(temporaryFiles),
     temporaryFiles,
