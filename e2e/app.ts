@@ -6,11 +6,11 @@ export class App {
   constructor(readonly page: Page) {}
 
   /**
-   * The screen on top of the page stack (covered screens are inert and hidden). The launch screen's
+   * The screen on top of the page stack (covered screens are marked `data-covered` and hidden). The launch screen's
    * copy of the first screen is not the app's.
    */
   get screen(): Locator {
-    return this.page.locator('#root .page:not([inert])').last();
+    return this.page.locator('#root .page:not([data-covered])').last();
   }
 
   /** The first screen's static copy shown from the first paint until the live one is in place. */

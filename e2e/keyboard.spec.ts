@@ -26,7 +26,7 @@ async function tabStops(page: Page): Promise<{ controls: string[]; reached: stri
     )
     .toBe(0);
   const controls = await page.evaluate(() => {
-    const screen = [...document.querySelectorAll('#root .page:not([inert])')].at(-1);
+    const screen = [...document.querySelectorAll('#root .page:not([data-covered])')].at(-1);
     const found = [
       ...(screen?.querySelectorAll<HTMLElement>(
         'button:not([disabled]), a[href], input:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])',

@@ -237,6 +237,35 @@ test.describe('a website', () => {
   });
 });
 
+test.describe('leaving a web screen', () => {
+  const screens = [
+    ['an HTML archive', 'Al-Fatiha: Text & Meaning', 'Al-Fatiha: Text & Meaning', 'Al-Fatiha'],
+    ['a website', 'Read Quran', 'Read the Quran', 'Read the Quran online'],
+  ] as const;
+  for (const [kind, tile, title, heading] of screens) {
+    test(`takes ${kind}'s page down with the screen, leaving nothing behind`, async ({ page }) => {
+      await page
+        .context()
+        .route('https://quran.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<h1>Read the Quran online</h1>' }),
+        );
+      const app = new App(page);
+      await openApp(page);
+      const alone = page.frames().length;
+      const bodyChildren = () => page.evaluate(() => document.body.childElementCount);
+      const before = await bodyChildren();
+      await app.tile(tile).click();
+      await app.expectTitle(title);
+      await app.expectPageHeading(heading);
+      expect(page.frames()).toHaveLength(alone + 1);
+      await app.backArrow().click();
+      await app.expectTitle('Sakinah');
+      await expect.poll(() => page.frames().length).toBe(alone);
+      await expect.poll(bodyChildren).toBe(before);
+    });
+  }
+});
+
 test.describe('pull-to-refresh', () => {
   test('reloads an archive page, which has no Refresh action', async ({ page }) => {
     const app = await openTile(page, 'Ayat al-Kursi: The Throne Verse', 'Ayat al-Kursi');

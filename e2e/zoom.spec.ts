@@ -18,7 +18,7 @@ test.use({
  */
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const screen = [...document.querySelectorAll('#root .page:not([inert])')].at(-1);
+    const screen = [...document.querySelectorAll('#root .page:not([data-covered])')].at(-1);
     if (!screen) return ['no screen'];
     const cut: string[] = [];
     const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);

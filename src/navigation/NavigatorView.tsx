@@ -112,6 +112,12 @@ const PageBody = memo(function PageBody(props: {
   );
 });
 
+/**
+ * A covered page is hidden from view, taps, the tab order, find-in-page and assistive technology
+ * by `content-visibility: hidden` with `aria-hidden`; `data-covered` marks it. It is not made
+ * `inert`: inertness is part of every element's computed style, so uncovering an inert page
+ * computes the style of its whole screen again, within the Back tap.
+ */
 const Page = memo(function Page(props: {
   readonly route: PageRoute;
   readonly covered: boolean;
@@ -123,7 +129,7 @@ const Page = memo(function Page(props: {
     <div
       className={props.first ? 'page' : 'page page-pushed'}
       data-route={route.name ?? ''}
-      inert={covered}
+      data-covered={covered || undefined}
       aria-hidden={covered || undefined}
       style={covered ? { contentVisibility: 'hidden' } : undefined}
     >

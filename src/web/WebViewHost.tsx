@@ -1,5 +1,5 @@
 import './web.css';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStore } from '../lib/ui.tsx';
 import type { WebViewCallbacks, WebViewOptions } from './webView.ts';
@@ -31,9 +31,39 @@ function afterNextPaint(run: () => void): () => void {
   return cancel;
 }
 
+/** `Element.moveBefore`: moves a node within its document without unloading a frame inside it. */
+interface StatePreservingMove {
+  moveBefore?(node: Node, child: Node | null): void;
+}
+
+/**
+ * Moves what `host` holds (the view's frame) into a hidden element of its own at the end of the
+ * document, keeping the frame's page; returns that element, or nothing where the browser cannot
+ * move a frame so.
+ */
+function holdOutOfView(host: HTMLElement): HTMLElement | undefined {
+  const doc = host.ownerDocument;
+  const holder = doc.createElement('div') as HTMLDivElement & StatePreservingMove;
+  if (!host.isConnected || host.firstChild === null || typeof holder.moveBefore !== 'function')
+    return undefined;
+  holder.hidden = true;
+  doc.body.append(holder);
+  try {
+    for (const child of Array.from(host.childNodes)) holder.moveBefore(child, null);
+  } catch {
+    // A node the browser would not move so goes with the screen, torn down at once.
+  }
+  return holder;
+}
+
 /**
  * The platform's web view in a host element. Options and callbacks are taken when the view is
  * created (just after the first frame of the mount); the view is disposed on unmount.
+ *
+ * Taking a frame out of the document tears its page down on the spot, several milliseconds on a
+ * phone's CPU, which would fall within the tap that closes the screen. So when the screen goes, its
+ * frame is first moved out of view, keeping its page, and is torn down with the view's disposal,
+ * after the next paint.
  */
 export function WebViewHost(props: {
   readonly options: WebViewOptions;
@@ -42,6 +72,13 @@ export function WebViewHost(props: {
   const platform = useWebPlatform();
   const host = useRef<HTMLDivElement>(null);
   const created = useRef(props);
+  const held = useRef<HTMLElement | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = host.current;
+    return () => {
+      if (element) held.current = holdOutOfView(element);
+    };
+  }, []);
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
@@ -54,6 +91,8 @@ export function WebViewHost(props: {
     return () => {
       cancel();
       dispose?.();
+      held.current?.remove();
+      held.current = undefined;
     };
   }, [platform]);
   return <div ref={host} className="web-view-host" />;

@@ -47,8 +47,17 @@ export class SentryErrorReporting implements ErrorReportingSdk {
             beforeSend: (event, hint) => options.beforeSend(event, hint.data),
             // The app's error zone captures what nothing else caught. The SDK's own catchers (window
             // handlers, wrapped timers and listeners) would catch the same errors a second time.
+            // Breadcrumbs keep their defaults but the clicks and key presses: the trail of screens
+            // comes from the navigation observer, and the SDK's click listener (it also wraps every
+            // `addEventListener`) names the tapped element on every tap, a cost within each tap.
             integrations: (defaults) =>
-              defaults.filter((integration) => !zoneCatchers.has(integration.name)),
+              defaults
+                .filter((integration) => !zoneCatchers.has(integration.name))
+                .map((integration) =>
+                  integration.name === 'Breadcrumbs'
+                    ? sentry.breadcrumbsIntegration({ dom: false })
+                    : integration,
+                ),
             // Reports that cannot be sent (offline) are kept and sent later, also at the next start.
             transport: (transportOptions) => offline({ ...transportOptions, flushAtStartup: true }),
           });

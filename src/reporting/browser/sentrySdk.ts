@@ -5,6 +5,7 @@
 export {
   addBreadcrumb,
   addIntegration,
+  breadcrumbsIntegration,
   captureException,
   init,
   makeBrowserOfflineTransport,

@@ -216,7 +216,7 @@ class IframeWebView implements WebViewController {
     const current = navigationOf(this.appWindow)?.currentEntry?.index;
     if (current === undefined || navigate.destination.index >= current) return;
     // A covered page's view is not the one being left.
-    if (this.host.closest('[inert]')) return;
+    if (this.host.closest('[data-covered], [inert]')) return;
     site.backAtFirstPage(this.appWindow.history.length);
   };
 
