@@ -6,10 +6,13 @@ import type { ResolvedTheme } from '../shell/index.ts';
 import { MaterialIcon } from '../shell/ui.tsx';
 import type { AudioPlayerController } from './controller.ts';
 import { PlayPauseIcon } from './PlayPauseIcon.tsx';
+import { RoundButton } from './RoundButton.tsx';
 import type { AudioPlayerState } from './playerState.ts';
 import type { TransportView } from './transport.ts';
 
 const icons = { repeat: 0xe3bb, previous: 0xe5be, next: 0xe5bd, list: 0xe2b8 } as const;
+
+const playButtonSize = { width: 58, height: 58 } as const;
 
 /** Repeat, previous, play/pause in its ring, next and the track list toggle. */
 export function TransportRow(props: {
@@ -53,14 +56,15 @@ export function TransportRow(props: {
       >
         <MaterialIcon codePoint={icons.previous} size={26} />
       </IconButton>
-      <IconButton
-        aria-label={view.showsPause ? 'Pause' : 'Play'}
+      <RoundButton
+        label={view.showsPause ? 'Pause' : 'Play'}
         className="play-button"
+        color={iconColor}
+        style={playButtonSize}
         onClick={() => {
           if (state.playing && state.isActive) void controller.pause();
           else void controller.playPressed(props.route, state.tracks);
         }}
-        sx={{ color: iconColor, width: 58, height: 58 }}
       >
         <CircularProgress
           className="play-ring"
@@ -73,7 +77,7 @@ export function TransportRow(props: {
           sx={{ color: cssColor(scheme.primary), position: 'absolute' }}
         />
         <PlayPauseIcon pause={view.showsPause} size={30} />
-      </IconButton>
+      </RoundButton>
       <IconButton
         aria-label="Next"
         disabled={!view.nextEnabled}
