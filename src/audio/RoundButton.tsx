@@ -118,11 +118,16 @@ export function RoundButton(props: {
   readonly label: string;
   readonly className?: string;
   readonly color: string;
+  /** The colour while disabled; a disabled button takes no focus and no pointer. */
+  readonly disabled?: { readonly color: string } | false;
+  readonly pressed?: boolean;
+  readonly expanded?: boolean;
   readonly style?: CSSProperties;
   readonly onClick: () => void;
   readonly children: ReactNode;
 }) {
   const button = useRef<HTMLButtonElement>(null);
+  const disabled = props.disabled !== undefined && props.disabled !== false;
   const ink = useRef<CentredInk | undefined>(undefined);
   ink.current ??= new CentredInk(() => button.current);
   const focusVisible = useRef(false);
@@ -157,10 +162,17 @@ export function RoundButton(props: {
     <button
       ref={button}
       type="button"
-      tabIndex={0}
+      tabIndex={disabled ? -1 : 0}
+      disabled={disabled}
       aria-label={props.label}
+      aria-pressed={props.pressed}
+      aria-expanded={props.expanded}
       className={props.className ? `round-button ${props.className}` : 'round-button'}
-      style={{ ...props.style, color: props.color, ['--round-button-hover' as string]: hover }}
+      style={{
+        ...props.style,
+        color: props.disabled ? props.disabled.color : props.color,
+        ['--round-button-hover' as string]: hover,
+      }}
       onClick={props.onClick}
       onMouseDown={start}
       onMouseUp={stop}

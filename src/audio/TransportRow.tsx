@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { cssColor, withOpacity } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { MaterialIcon } from '../shell/ui.tsx';
@@ -32,30 +31,30 @@ export function TransportRow(props: {
   useEffect(() => {
     if (view.previousEnabled || view.nextEnabled) controller.reportDuration();
   });
-  const disabledColor = cssColor(withOpacity(scheme.onBackground, 0.38));
+  const disabled = { color: cssColor(withOpacity(scheme.onBackground, 0.38)) };
   const repeatColor =
     state.loopMode === 'off'
       ? cssColor(withOpacity(scheme.onBackground, 0.7))
       : cssColor(scheme.primary);
   return (
     <div className="transport-row">
-      <IconButton
-        aria-label="Repeat"
-        aria-pressed={state.loopMode !== 'off'}
-        disabled={!view.repeatEnabled}
+      <RoundButton
+        label="Repeat"
+        pressed={state.loopMode !== 'off'}
+        disabled={!view.repeatEnabled && disabled}
+        color={repeatColor}
         onClick={() => void controller.toggleRepeat()}
-        sx={{ color: repeatColor, '&.Mui-disabled': { color: disabledColor } }}
       >
         <MaterialIcon codePoint={icons.repeat} size={24} />
-      </IconButton>
-      <IconButton
-        aria-label="Previous"
-        disabled={!view.previousEnabled}
+      </RoundButton>
+      <RoundButton
+        label="Previous"
+        disabled={!view.previousEnabled && disabled}
+        color={iconColor}
         onClick={() => void controller.skipToPrevious()}
-        sx={{ color: iconColor, '&.Mui-disabled': { color: disabledColor } }}
       >
         <MaterialIcon codePoint={icons.previous} size={26} />
-      </IconButton>
+      </RoundButton>
       <RoundButton
         label={view.showsPause ? 'Pause' : 'Play'}
         className="play-button"
@@ -78,29 +77,27 @@ export function TransportRow(props: {
         />
         <PlayPauseIcon pause={view.showsPause} size={30} />
       </RoundButton>
-      <IconButton
-        aria-label="Next"
-        disabled={!view.nextEnabled}
+      <RoundButton
+        label="Next"
+        disabled={!view.nextEnabled && disabled}
+        color={iconColor}
         onClick={() => void controller.skipToNext()}
-        sx={{ color: iconColor, '&.Mui-disabled': { color: disabledColor } }}
       >
         <MaterialIcon codePoint={icons.next} size={26} />
-      </IconButton>
-      <IconButton
-        aria-label="Track list"
-        aria-expanded={props.panelOpen}
+      </RoundButton>
+      <RoundButton
+        label="Track list"
+        expanded={props.panelOpen}
+        color={iconColor}
         onClick={props.onTogglePanel}
-        sx={{
-          color: iconColor,
-          '& .panel-face': {
-            background: props.panelLit ? cssColor(theme.highlightColor) : 'transparent',
-          },
-        }}
       >
-        <span className="panel-face">
+        <span
+          className="panel-face"
+          style={{ background: props.panelLit ? cssColor(theme.highlightColor) : 'transparent' }}
+        >
           <MaterialIcon codePoint={icons.list} size={22} mirrored />
         </span>
-      </IconButton>
+      </RoundButton>
     </div>
   );
 }
