@@ -1,5 +1,5 @@
 import type { CSSProperties, FocusEvent, KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 
 /** How long the ink takes to spread and to fade, as the Material ripple does. */
@@ -132,8 +132,8 @@ export function RoundButton(props: {
   ink.current ??= new CentredInk(() => button.current);
   const focusVisible = useRef(false);
   useEffect(() => () => ink.current?.dispose(), []);
-  const muiTheme = useTheme();
-  const hover = alpha(muiTheme.palette.action.active, muiTheme.palette.action.hoverOpacity);
+  const { action } = useTheme().palette;
+  const hover = useMemo(() => alpha(action.active, action.hoverOpacity), [action]);
 
   const start = (event: SyntheticEvent) => ink.current?.start(event);
   const stop = (event: SyntheticEvent) => ink.current?.stop(event);
