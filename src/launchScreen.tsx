@@ -80,18 +80,24 @@ export function renderLaunchScreen(configuration: AppConfiguration): string {
   );
 }
 
-/** How many of the first screen's tile pictures the page asks for before its styles are read. */
-const earlyTiles = 6;
-
 /**
- * The pictures of the first screen, in the order they are seen: its background, then its first
- * tiles. They are CSS backgrounds, which the browser finds only once the styles apply, so the page
- * names them for preloading in its head.
+ * The pictures of the first screen that the page asks for in its head: its background and the
+ * first of its largest tiles, the picture of its largest paint. They are CSS backgrounds, which
+ * the browser finds only once the styles apply. The other tiles are found then, as they would be
+ * anyway: asked for earlier, they would share the slow link with the app's code.
  */
 export function launchImages(configuration: AppConfiguration): readonly string[] {
   const first = entryByRoute(configuration, configuration.initialRoute)?.activity;
   if (first?.kind !== 'dashboard') return [];
-  const tiles = resolveItems(configuration, first).slice(0, earlyTiles);
-  const images = [first.backgroundImage, ...tiles.map((tile) => tile.image)];
+  const tiles = resolveItems(configuration, first);
+  const largest = tiles.reduce<(typeof tiles)[number] | undefined>(
+    (best, tile) => (best === undefined || cells(tile) > cells(best) ? tile : best),
+    undefined,
+  );
+  const images = [first.backgroundImage, largest?.image];
   return [...new Set(images.filter((image) => image !== undefined))];
+}
+
+function cells(tile: { readonly columnSpan: number; readonly rowSpan: number }): number {
+  return tile.columnSpan * tile.rowSpan;
 }
