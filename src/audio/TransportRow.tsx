@@ -1,15 +1,17 @@
 import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { cssColor, withOpacity } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { MaterialIcon } from '../shell/ui.tsx';
 import type { AudioPlayerController } from './controller.ts';
 import { PlayPauseIcon } from './PlayPauseIcon.tsx';
+import { RoundButton } from './RoundButton.tsx';
 import type { AudioPlayerState } from './playerState.ts';
 import type { TransportView } from './transport.ts';
 
 const icons = { repeat: 0xe3bb, previous: 0xe5be, next: 0xe5bd, list: 0xe2b8 } as const;
+
+const playButtonSize = { width: 58, height: 58 } as const;
 
 /** Repeat, previous, play/pause in its ring, next and the track list toggle. */
 export function TransportRow(props: {
@@ -29,38 +31,39 @@ export function TransportRow(props: {
   useEffect(() => {
     if (view.previousEnabled || view.nextEnabled) controller.reportDuration();
   });
-  const disabledColor = cssColor(withOpacity(scheme.onBackground, 0.38));
+  const disabled = { color: cssColor(withOpacity(scheme.onBackground, 0.38)) };
   const repeatColor =
     state.loopMode === 'off'
       ? cssColor(withOpacity(scheme.onBackground, 0.7))
       : cssColor(scheme.primary);
   return (
     <div className="transport-row">
-      <IconButton
-        aria-label="Repeat"
-        aria-pressed={state.loopMode !== 'off'}
-        disabled={!view.repeatEnabled}
+      <RoundButton
+        label="Repeat"
+        pressed={state.loopMode !== 'off'}
+        disabled={!view.repeatEnabled && disabled}
+        color={repeatColor}
         onClick={() => void controller.toggleRepeat()}
-        sx={{ color: repeatColor, '&.Mui-disabled': { color: disabledColor } }}
       >
         <MaterialIcon codePoint={icons.repeat} size={24} />
-      </IconButton>
-      <IconButton
-        aria-label="Previous"
-        disabled={!view.previousEnabled}
+      </RoundButton>
+      <RoundButton
+        label="Previous"
+        disabled={!view.previousEnabled && disabled}
+        color={iconColor}
         onClick={() => void controller.skipToPrevious()}
-        sx={{ color: iconColor, '&.Mui-disabled': { color: disabledColor } }}
       >
         <MaterialIcon codePoint={icons.previous} size={26} />
-      </IconButton>
-      <IconButton
-        aria-label={view.showsPause ? 'Pause' : 'Play'}
+      </RoundButton>
+      <RoundButton
+        label={view.showsPause ? 'Pause' : 'Play'}
         className="play-button"
+        color={iconColor}
+        style={playButtonSize}
         onClick={() => {
           if (state.playing && state.isActive) void controller.pause();
           else void controller.playPressed(props.route, state.tracks);
         }}
-        sx={{ color: iconColor, width: 58, height: 58 }}
       >
         <CircularProgress
           className="play-ring"
@@ -73,30 +76,28 @@ export function TransportRow(props: {
           sx={{ color: cssColor(scheme.primary), position: 'absolute' }}
         />
         <PlayPauseIcon pause={view.showsPause} size={30} />
-      </IconButton>
-      <IconButton
-        aria-label="Next"
-        disabled={!view.nextEnabled}
+      </RoundButton>
+      <RoundButton
+        label="Next"
+        disabled={!view.nextEnabled && disabled}
+        color={iconColor}
         onClick={() => void controller.skipToNext()}
-        sx={{ color: iconColor, '&.Mui-disabled': { color: disabledColor } }}
       >
         <MaterialIcon codePoint={icons.next} size={26} />
-      </IconButton>
-      <IconButton
-        aria-label="Track list"
-        aria-expanded={props.panelOpen}
+      </RoundButton>
+      <RoundButton
+        label="Track list"
+        expanded={props.panelOpen}
+        color={iconColor}
         onClick={props.onTogglePanel}
-        sx={{
-          color: iconColor,
-          '& .panel-face': {
-            background: props.panelLit ? cssColor(theme.highlightColor) : 'transparent',
-          },
-        }}
       >
-        <span className="panel-face">
+        <span
+          className="panel-face"
+          style={{ background: props.panelLit ? cssColor(theme.highlightColor) : 'transparent' }}
+        >
           <MaterialIcon codePoint={icons.list} size={22} mirrored />
         </span>
-      </IconButton>
+      </RoundButton>
     </div>
   );
 }

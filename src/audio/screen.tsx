@@ -13,6 +13,7 @@ import { textStyleCss } from '../shell/index.ts';
 import { ScreenFrame, useResolvedTheme } from '../shell/ui.tsx';
 import type { AudioPlayerController } from './controller.ts';
 import { CoverView } from './CoverView.tsx';
+import { DrawnStore } from './drawnState.tsx';
 import type { AudioPlayerState } from './playerState.ts';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepTimerButton } from './SleepTimerButton.tsx';
@@ -48,8 +49,10 @@ function PlayerContent(props: {
   readonly activity: AudioPlayerActivity;
 }) {
   const { controller, activity } = props;
-  const state = useStore(controller);
-  usePreparedTrack(controller);
+  // Drawn after the task that changed it: a press of Play reaches the element first.
+  const drawn = useMemo(() => new DrawnStore(controller), [controller]);
+  const state = useStore(drawn);
+  usePreparedTrack(drawn);
   return (
     <>
       {state.tracksStatus === 'initial' || state.tracksStatus === 'tracksLoading' ? (

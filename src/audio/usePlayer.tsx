@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/index.ts';
 import { useAppScope } from '../navigation/ui.tsx';
+import type { ReadableStore } from '../lib/index.ts';
 import { useStore } from '../lib/ui.tsx';
 import { useAudioScope } from './audioScope.tsx';
 import type { AudioPlayerDependencies } from './controller.ts';
@@ -59,9 +60,9 @@ function upcomingTrack(state: AudioPlayerState): string | undefined {
 }
 
 /** Reads the track that Play would start ahead, and lets go of it when the screen closes. */
-export function usePreparedTrack(controller: AudioPlayerController): void {
+export function usePreparedTrack(state: ReadableStore<AudioPlayerState>): void {
   const { audioPreloads } = useAudioScope().platform;
-  const upcoming = useStore(controller, upcomingTrack);
+  const upcoming = useStore(state, upcomingTrack);
   useEffect(() => {
     if (upcoming !== undefined) audioPreloads.prepare(upcoming);
   }, [audioPreloads, upcoming]);
