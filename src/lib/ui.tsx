@@ -2,3 +2,4 @@ export type { BoundaryFailure } from './ErrorBoundary.tsx';
 export { ErrorBoundary } from './ErrorBoundary.tsx';
 export { lazyCode } from './lazyCode.tsx';
 export { useStore } from './useStore.tsx';
+export { TouchInk, useTouchInk } from './TouchInk.tsx';

@@ -1,11 +1,12 @@
 import './about.css';
-import type { CSSProperties } from 'react';
-import { useMemo } from 'react';
-import Button from '@mui/material/Button';
+import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, useRef } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
+import { useTouchInk } from '../lib/ui.tsx';
 import { pageContent, useAppScope } from '../navigation/ui.tsx';
-import { cssColor, withOpacity } from './color.ts';
+import { cssColor } from './color.ts';
 import { textStyleCss } from './textStyle.ts';
 import { ScreenFrame } from './ScreenFrame.tsx';
 import { useResolvedTheme } from './themeContext.tsx';
@@ -18,6 +19,41 @@ const flexibleGap = (weight: number) => (
 /** The version line: the runtime's version first, then the app's. */
 export function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+/**
+ * A button in the Material outlined button's look, in one colour: its label and outline in it, the
+ * primary colour's hover tint, and ink of its own colour spread from where a press falls. Drawn by hand so
+ * that a visit to the screen styles nothing at run time.
+ */
+function OutlinedButton(props: {
+  readonly color: string;
+  readonly label: CSSProperties;
+  readonly cornerRadius: number;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  const button = useRef<HTMLButtonElement>(null);
+  const ink = useTouchInk(button, { centred: false });
+  const { palette } = useTheme();
+  const hover = useMemo(() => alpha(palette.primary.main, palette.action.hoverOpacity), [palette]);
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="about-outlined"
+      style={{
+        ...props.label,
+        color: props.color,
+        borderRadius: props.cornerRadius,
+        ['--about-outlined-hover' as string]: hover,
+      }}
+      onClick={props.onClick}
+      {...ink}
+    >
+      {props.children}
+    </button>
+  );
 }
 
 function AboutContent(props: { readonly activity: AboutActivity }) {
@@ -48,22 +84,15 @@ function AboutContent(props: { readonly activity: AboutActivity }) {
           <p style={textStyleCss(text.headlineSmall)}>{activity.publisherName}</p>
           {flexibleGap(1)}
           {gap(8)}
-          <Button
-            variant="outlined"
+          <OutlinedButton
+            color={onBackground}
+            label={{ ...textStyleCss(text.labelLarge), lineHeight: 1.3 }}
+            cornerRadius={theme.card.cornerRadius}
             onClick={() => void launchExternal(activity.publisherUrl)}
-            sx={{
-              color: onBackground,
-              borderColor: onBackground,
-              borderWidth: 1,
-              '&:hover': { borderColor: onBackground },
-              '& .MuiTouchRipple-child': {
-                backgroundColor: cssColor(withOpacity(theme.colorScheme.onBackground, 0.25)),
-              },
-            }}
           >
             DEVELOPER&apos;S PAGE (AD)
             <span className="about-touch-target" aria-hidden="true" />
-          </Button>
+          </OutlinedButton>
           {gap(16)}
           <p aria-hidden="true" style={textStyleCss(text.bodyMedium)}>
             {'\u200b'}
