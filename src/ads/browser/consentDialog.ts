@@ -1,5 +1,6 @@
 import './consentForm.css';
 import type { ConsentChoice } from './consentForm.ts';
+import { element } from './dom.ts';
 
 // The consent dialog itself, loaded only on a run that has to ask.
 
@@ -54,16 +55,4 @@ export function askForConsent(appTitle: string, testMode: boolean): Promise<Cons
     accept.addEventListener('click', () => answer('accepted'), { once: true });
     decline.addEventListener('click', () => answer('declined'), { once: true });
   });
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  if (node instanceof HTMLButtonElement) node.type = 'button';
-  return node;
 }

@@ -15,6 +15,7 @@ import type {
 import type { BackStack, Clock, ModalEntry, Timer } from '../../platform/index.ts';
 import type { AdPersonalisation } from './consentForm.ts';
 import type { TestAdSettings } from './testAdSettings.ts';
+import { element } from './dom.ts';
 
 /** The adapter that serves every ad of the test network. */
 export const testAdapterClassName = 'TestAdNetworkAdapter';
@@ -167,19 +168,15 @@ class TestBannerAd implements BannerAd {
   #draw(host: HTMLElement): void {
     this.#removeCreative();
     const { width, height } = this.options.size;
-    const creative = document.createElement('div');
-    creative.className = 'test-ad-banner';
+    const creative = element('div', 'test-ad-banner');
     creative.style.width = `${width}px`;
     creative.style.height = `${height}px`;
     creative.setAttribute('role', 'img');
     creative.setAttribute('aria-label', `Test ad ${width}×${height}`);
-    const badge = document.createElement('span');
-    badge.className = 'test-ad-badge';
-    badge.textContent = 'Test ad';
-    const text = document.createElement('span');
-    text.className = 'test-ad-banner-text';
-    text.textContent = `${width} × ${height} banner`;
-    creative.append(badge, text);
+    creative.append(
+      element('span', 'test-ad-badge', 'Test ad'),
+      element('span', 'test-ad-banner-text', `${width} × ${height} banner`),
+    );
     void this.network.personalisationText().then((p) => {
       creative.title = `${this.options.adUnitId} · ${p}`;
     });
@@ -298,33 +295,21 @@ class InterstitialOverlay {
     backStack: BackStack,
     private readonly callbacks: OverlayCallbacks,
   ) {
-    const root = document.createElement('div');
-    root.className = 'test-ad-interstitial';
+    const root = element('div', 'test-ad-interstitial');
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-modal', 'true');
     root.setAttribute('aria-label', 'Test ad');
-    const bar = document.createElement('div');
-    bar.className = 'test-ad-interstitial-bar';
-    const badge = document.createElement('span');
-    badge.className = 'test-ad-badge';
-    badge.textContent = 'Test ad';
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.className = 'test-ad-close';
+    const close = element('button', 'test-ad-close', '×');
     close.setAttribute('aria-label', 'Close ad');
-    close.textContent = '×';
-    bar.append(badge, close);
-    const creative = document.createElement('div');
-    creative.className = 'test-ad-interstitial-creative';
-    const heading = document.createElement('p');
-    heading.className = 'test-ad-interstitial-heading';
-    heading.textContent = 'Test interstitial';
-    const unit = document.createElement('p');
-    unit.className = 'test-ad-interstitial-unit';
-    unit.textContent = ad.adUnitId;
-    this.#personalisation = document.createElement('p');
-    this.#personalisation.className = 'test-ad-interstitial-unit';
-    creative.append(heading, unit, this.#personalisation);
+    const bar = element('div', 'test-ad-interstitial-bar');
+    bar.append(element('span', 'test-ad-badge', 'Test ad'), close);
+    this.#personalisation = element('p', 'test-ad-interstitial-unit');
+    const creative = element('div', 'test-ad-interstitial-creative');
+    creative.append(
+      element('p', 'test-ad-interstitial-heading', 'Test interstitial'),
+      element('p', 'test-ad-interstitial-unit', ad.adUnitId),
+      this.#personalisation,
+    );
     root.append(bar, creative);
 
     this.#previousFocus = document.activeElement;
