@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { memo, useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -26,6 +27,9 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: {
   const [timer] = useState(() => new SleepTimer(platform.clock, () => pause()));
   const { remaining, running } = useStore(timer);
   const sheet = usePopupRoute();
+  // The sheet is drawn from its first opening on, not at every visit of the screen.
+  const [shown, setShown] = useState(false);
+  if (sheet.isOpen && !shown) setShown(true);
   useEffect(() => {
     if (!props.active) timer.cancel();
   });
@@ -43,19 +47,8 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: {
       >
         {running ? remainingText(remaining) : 'Sleep timer'}
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheet.isOpen}
-        onClose={sheet.close}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Sleep timer',
-            sx: { background: cssColor(scheme.surface), color: cssColor(scheme.onSurface) },
-          },
-        }}
-      >
-        <div className="sleep-sheet">
+      {shown && (
+        <SleepSheet open={sheet.isOpen} theme={props.theme} onClose={sheet.close}>
           <CountdownPicker value={remaining} onChange={(value) => timer.pick(value)} />
           <div className="sleep-sheet-actions">
             <Button onClick={sheet.close} sx={{ color: sheetText }}>
@@ -71,8 +64,39 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: {
               Ok
             </Button>
           </div>
-        </div>
-      </Drawer>
+        </SleepSheet>
+      )}
     </>
   );
 });
+
+/**
+ * The bottom sheet. It mounts closed and opens once mounted, since the drawer slides in only when
+ * it opens after its own mount.
+ */
+function SleepSheet(props: {
+  readonly open: boolean;
+  readonly theme: ResolvedTheme;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  const scheme = props.theme.colorScheme;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open && mounted}
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': 'Sleep timer',
+          sx: { background: cssColor(scheme.surface), color: cssColor(scheme.onSurface) },
+        },
+      }}
+    >
+      <div className="sleep-sheet">{props.children}</div>
+    </Drawer>
+  );
+}

@@ -35,29 +35,32 @@ export const SpeedMenu = memo(function SpeedMenu(props: {
           {`${rateText(props.speed)}x`}
         </Button>
       </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={popup.isOpen && anchor !== null}
-        onClose={popup.close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      >
-        {speedChoices.map((choice) => (
-          <MenuItem
-            key={choice.label}
-            disabled={!props.enabled}
-            selected={choice.rate === props.speed}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              popup.close();
-              props.onChoose(choice.rate);
-            }}
-          >
-            {choice.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Drawn from the first opening on: its open animation plays as it mounts. */}
+      {anchor !== null && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={popup.isOpen}
+          onClose={popup.close}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        >
+          {speedChoices.map((choice) => (
+            <MenuItem
+              key={choice.label}
+              disabled={!props.enabled}
+              selected={choice.rate === props.speed}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                popup.close();
+                props.onChoose(choice.rate);
+              }}
+            >
+              {choice.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 });

@@ -4,9 +4,31 @@ import { DrawnStore } from './drawnState.tsx';
 
 /** Animation frames that come only when the test says so. */
 let frames: Map<number, FrameRequestCallback>;
+/** Message tasks, likewise: the ports' posts wait here until `nextTasks` runs them. */
+let messages: (() => void)[];
+
+/** A message channel whose messages are delivered only by `nextTasks`, in the order posted. */
+class HeldChannel {
+  readonly port1 = {
+    onmessage: null as (() => void) | null,
+    closed: false,
+    close() {
+      this.closed = true;
+    },
+  };
+  readonly port2 = {
+    postMessage: () => {
+      messages.push(() => {
+        if (!this.port1.closed) this.port1.onmessage?.();
+      });
+    },
+  };
+}
 
 beforeEach(() => {
   frames = new Map();
+  messages = [];
+  vi.stubGlobal('MessageChannel', HeldChannel);
   let next = 0;
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
     frames.set(++next, callback);
@@ -25,8 +47,13 @@ function drawFrame(): void {
   for (const callback of due) callback(0);
 }
 
-/** Lets the tasks queued so far run (the message port's among them). */
-const nextTasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Runs the message tasks queued so far, after the microtasks of the current task. */
+async function nextTasks(): Promise<void> {
+  await Promise.resolve();
+  const due = messages;
+  messages = [];
+  for (const deliver of due) deliver();
+}
 
 function watched(initial = 0) {
   const source = new Store(initial);
