@@ -36,7 +36,9 @@ export function RoundButton(props: {
       aria-label={props.label}
       aria-pressed={props.pressed}
       aria-expanded={props.expanded}
-      className={props.className ? `round-button ${props.className}` : 'round-button'}
+      className={
+        props.className ? `ink-button round-button ${props.className}` : 'ink-button round-button'
+      }
       style={{
         ...props.style,
         color: props.disabled ? props.disabled.color : props.color,

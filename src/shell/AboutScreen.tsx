@@ -41,7 +41,7 @@ function OutlinedButton(props: {
     <button
       ref={button}
       type="button"
-      className="about-outlined"
+      className="ink-button about-outlined"
       style={{
         ...props.label,
         color: props.color,
