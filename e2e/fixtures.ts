@@ -56,6 +56,15 @@ export const test = base.extend<{ outside: OutsideWorld; ads: AdsWorld; adsStart
 
 export { expect };
 
+/** Answers the sample's website with a small page whose heading is "Read the Quran online". */
+export async function answerWebsite(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('https://quran.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Read the Quran online</h1>' }),
+    );
+}
+
 /** Opens the app and waits for the first screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

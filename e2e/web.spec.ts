@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { App, recordWindowOpens, windowOpens } from './app.ts';
-import { expect, openApp, openTile, test } from './fixtures.ts';
+import { answerWebsite, expect, openApp, openTile, test } from './fixtures.ts';
 
 const fatiha = '/htmlarchive_1718100702_7c2e94b0d1';
 const kursi = '/htmlarchive_1718100755_e81b3f5a62';
@@ -244,11 +244,7 @@ test.describe('leaving a web screen', () => {
   ] as const;
   for (const [kind, tile, title, heading] of screens) {
     test(`takes ${kind}'s page down with the screen, leaving nothing behind`, async ({ page }) => {
-      await page
-        .context()
-        .route('https://quran.com/**', (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<h1>Read the Quran online</h1>' }),
-        );
+      await answerWebsite(page);
       const app = new App(page);
       await openApp(page);
       const alone = page.frames().length;

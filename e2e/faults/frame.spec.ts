@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { App, recordWindowOpens, windowOpens } from '../app.ts';
-import { expect, openApp, test } from '../fixtures.ts';
+import { answerWebsite, expect, openApp, test } from '../fixtures.ts';
 
 /** Opens the privacy page, whose panel shows `body` as the policy page (no handlers registered). */
 async function openPolicy(page: Page, body: string): Promise<App> {
@@ -648,11 +648,7 @@ test.describe('frames: a site inside an archive page', () => {
 
 test.describe('frames: the user’s own navigations of the app’s window', () => {
   test('reload, the address bar, back and forward are never refused', async ({ page }) => {
-    await page
-      .context()
-      .route('https://quran.com/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<h1>Read the Quran online</h1>' }),
-      );
+    await answerWebsite(page);
     const { app } = await places.archive.open(page, '<p>A page</p>');
     const marked = () => page.evaluate(() => (window as { attacked?: string }).attacked);
     await page.evaluate(() => ((window as { attacked?: string }).attacked = 'before'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { App } from '../app.ts';
-import { expect, openApp, test } from '../fixtures.ts';
+import { answerWebsite, expect, openApp, test } from '../fixtures.ts';
 import { answerEventServer } from '../reporting.ts';
 
 interface Live {
@@ -90,11 +90,7 @@ test.describe('load', () => {
   }) => {
     await countLiveResources(page);
     const pings = await answerEventServer(page);
-    await page
-      .context()
-      .route('https://quran.com/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<h1>Read the Quran online</h1>' }),
-      );
+    await answerWebsite(page);
     const app = new App(page);
     await openApp(page);
     // One warm-up round loads every screen kind's code and the drawer.
