@@ -3,11 +3,10 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import type { AudioPlayerActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
-import { useStore } from '../lib/ui.tsx';
+import { ProgressRing, useStore } from '../lib/ui.tsx';
 import { cssColor } from '../shell/index.ts';
 import { textStyleCss } from '../shell/index.ts';
 import { ScreenFrame, useResolvedTheme } from '../shell/ui.tsx';
@@ -37,9 +36,14 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
 }
 
 function Progress() {
+  const theme = useResolvedTheme();
   return (
     <div className="player-centre">
-      <CircularProgress aria-label="Loading audio tracks" thickness={4} />
+      <ProgressRing
+        label="Loading audio tracks"
+        thickness={4}
+        color={cssColor(theme.primaryColor)}
+      />
     </div>
   );
 }
