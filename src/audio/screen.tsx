@@ -118,16 +118,18 @@ const ErrorMessageBar = memo(function ErrorMessageBar(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activeStatus, tracksStatus]);
   const scheme = theme.colorScheme;
+  // Nothing is drawn until a bar is due: each bar is a bar of its own (its key), gone once closed.
+  if (bar === undefined) return null;
   return (
     <Snackbar
-      key={bar?.key}
-      open={bar !== undefined}
+      key={bar.key}
+      open
       autoHideDuration={4000}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') setBar(undefined);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      message={bar?.message}
+      message={bar.message}
       slotProps={{
         content: {
           role: 'alert',
