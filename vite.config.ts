@@ -80,9 +80,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
       }, precompressBuild),
       {
         // The entry runs almost whole before the first screen takes taps: the start-up, the root,
-        // the frame and the dashboard. Marked so on its first line, Chromium compiles all of it on a
-        // background thread while it streams in, instead of function by function on the main
-        // thread at each first call (about a third of the first render's time at 4× CPU).
+        // the frame and the dashboard. Marked so on its first line, Chromium compiles all of it when
+        // it loads, instead of function by function at each first call (about a third of the first
+        // render's time at 4× CPU, spent before the first screen could take taps).
         // Written into the file itself: the build's last touches to a chunk come after every
         // plugin's, and the hint counts only before the first function.
         name: 'eager-entry',
