@@ -1,5 +1,9 @@
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { playFigure, tapFigures } from './figures.ts';
+import { bytesFigures, playFigure, tapFigures } from './figures.ts';
+import { BuildFiles } from './sizes.ts';
 import type { CyclesRun } from './navigation.ts';
 import type { CycleTiming } from './visits.ts';
 
@@ -69,5 +73,29 @@ describe('the play row', () => {
       { text: '≤ 3× the floor', met: ratioMet },
       { text: '< 150 ms', met: timeMet },
     ]);
+  });
+});
+
+describe('the bytes after opening every screen kind', () => {
+  /** A build of an entry, a screen's chunk and the page-load tracing chunk. */
+  async function build(): Promise<BuildFiles> {
+    const dir = await mkdtemp(path.join(tmpdir(), 'bench-build-'));
+    await mkdir(path.join(dir, 'assets'));
+    for (const name of ['index-a1.js', 'screen-b2.js', 'sentryTracing-C3_d.js'])
+      await writeFile(path.join(dir, 'assets', name), `export const f = "${name.repeat(50)}";`);
+    return new BuildFiles(dir);
+  }
+
+  it.each([
+    {
+      loaded: ['/assets/index-a1.js', '/assets/sentryTracing-C3_d.js'],
+      says: 'This load was traced',
+    },
+    { loaded: ['/assets/index-a1.js', '/assets/screen-b2.js'], says: 'This load was not traced' },
+  ])('says whether the load fetched the tracing code: $says', async ({ loaded, says }) => {
+    const figures = await bytesFigures(await build(), [], [], loaded);
+    const js = figures.find((f) => f.id === 'bytes.js.everyScreen');
+    expect(js?.note).toMatch(new RegExp(`^${says}\\b.* \\d+\\.\\d KB gz`));
+    expect(figures.find((f) => f.id === 'bytes.css.everyScreen')?.note).toBeUndefined();
   });
 });

@@ -162,11 +162,32 @@ export async function bytesFigures(
         shown: sizesText(loaded),
         reference: { label: 'whole build', value: whole.gzip, shown: `${kb(whole.gzip)} gz` },
         ...(kind === 'js' && { budgets: [atMost(250_000, loaded.gzip, '≤ 250 KB gz')] }),
+        ...(kind === 'js' && (await tracingNote(files, everyScreen))),
       });
     }
   }
   return figures;
 }
+
+/**
+ * The page load is traced in a sample of loads, and only a traced load fetches the tracing code:
+ * whether the load that opened every screen kind was one of them decides part of its figure.
+ */
+async function tracingNote(
+  files: BuildFiles,
+  loaded: readonly string[],
+): Promise<{ note: string } | undefined> {
+  const tracing = (await files.paths()).filter((p) => tracingChunk.test(p));
+  if (tracing.length === 0) return undefined;
+  const size = kb((await files.total(tracing, 'js')).gzip);
+  return tracing.some((p) => loaded.includes(p))
+    ? { note: `This load was traced, and ${size} gz of it is the page-load tracing code.` }
+    : {
+        note: `This load was not traced: a traced load also fetches the tracing code, ${size} gz.`,
+      };
+}
+
+const tracingChunk = /^\/assets\/sentryTracing-[\w-]+\.js$/;
 
 function pickMedian(totals: readonly Sizes[]): Sizes {
   const sorted = [...totals].sort((a, b) => a.gzip - b.gzip);

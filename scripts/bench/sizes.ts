@@ -69,6 +69,11 @@ export class BuildFiles {
 
   /** Every JavaScript or CSS file of the build (source maps and the reference pages aside). */
   async everyFile(kind: CodeKind): Promise<Sizes> {
+    return this.total(await this.paths(), kind);
+  }
+
+  /** The URL path of every file of the build but the benchmark's reference pages. */
+  async paths(): Promise<string[]> {
     const found: string[] = [];
     const walk = async (dir: string): Promise<void> => {
       for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -78,9 +83,6 @@ export class BuildFiles {
       }
     };
     await walk(this.distDir);
-    return this.total(
-      found.filter((p) => !p.startsWith('/__bench/')),
-      kind,
-    );
+    return found.filter((p) => !p.startsWith('/__bench/'));
   }
 }

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { cssColor, withOpacity } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
+import { RoundButton } from '../lib/ui.tsx';
 import { MaterialIcon } from '../shell/ui.tsx';
 import type { AudioPlayerController } from './controller.ts';
 import { PlayPauseIcon } from './PlayPauseIcon.tsx';
-import { RoundButton } from './RoundButton.tsx';
 import type { AudioPlayerState } from './playerState.ts';
 import type { TransportView } from './transport.ts';
 

@@ -68,27 +68,33 @@ const swipeDistance = 16;
 
 /**
  * A swipe from the screen's leading edge opens the drawer. The screen itself hears it: nothing lies
- * over the edge, so a tap there reaches what is under it (a tile, the drawer button).
+ * over the edge, so a tap there reaches what is under it (a tile, the drawer button). Where the edge
+ * lies is read once the finger moves, not when it touches: a tap is then not held up by a layout of
+ * the page just to read it.
  */
 function useEdgeSwipe(
   enabled: boolean,
   onSwipe: () => void,
 ): Pick<HTMLAttributes<HTMLElement>, 'onTouchStart' | 'onTouchMove' | 'onTouchEnd'> {
-  const start = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
+  /** Where the finger came down, and whether that was at the edge once known. */
+  const start = useRef<{ readonly x: number; readonly y: number; atEdge?: boolean } | undefined>(
+    undefined,
+  );
   if (!enabled) return {};
   return {
     onTouchStart: (event) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      const edge = event.currentTarget.getBoundingClientRect().left;
-      start.current =
-        touch && touch.clientX - edge <= edgeWidth
-          ? { x: touch.clientX, y: touch.clientY }
-          : undefined;
+      start.current = touch ? { x: touch.clientX, y: touch.clientY } : undefined;
     },
     onTouchMove: (event) => {
       const touch = event.touches[0];
       const from = start.current;
       if (!touch || !from) return;
+      from.atEdge ??= from.x - event.currentTarget.getBoundingClientRect().left <= edgeWidth;
+      if (!from.atEdge) {
+        start.current = undefined;
+        return;
+      }
       const across = touch.clientX - from.x;
       if (across > swipeDistance && across > Math.abs(touch.clientY - from.y)) {
         start.current = undefined;

@@ -31,6 +31,13 @@ function afterNextPaint(run: () => void): () => void {
   return cancel;
 }
 
+/** Runs `run` once the main thread is idle, or after 200 ms at the latest. */
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(run, { timeout: 200 });
+  else setTimeout(run, 0);
+}
+
 /** `Element.moveBefore`: moves a node within its document without unloading a frame inside it. */
 interface StatePreservingMove {
   moveBefore?(node: Node, child: Node | null): void;
@@ -60,10 +67,10 @@ function holdOutOfView(host: HTMLElement): HTMLElement | undefined {
  * The platform's web view in a host element. Options and callbacks are taken when the view is
  * created (just after the first frame of the mount); the view is disposed on unmount.
  *
- * Taking a frame out of the document tears its page down on the spot, several milliseconds on a
- * phone's CPU, which would fall within the tap that closes the screen. So when the screen goes, its
- * frame is first moved out of view, keeping its page, and is torn down with the view's disposal,
- * after the next paint.
+ * Taking a frame out of the document tears its page down on the spot, up to tens of milliseconds on
+ * a phone's CPU, which would fall within the tap that closes the screen. So when the screen goes,
+ * its frame is first moved out of view, keeping its page; the view is disposed after the next paint,
+ * and the frame is torn down when the app is next idle.
  */
 export function WebViewHost(props: {
   readonly options: WebViewOptions;
@@ -91,8 +98,11 @@ export function WebViewHost(props: {
     return () => {
       cancel();
       dispose?.();
-      held.current?.remove();
+      const holder = held.current;
       held.current = undefined;
+      // Its page goes down once the app is idle: not within the task that follows the frame
+      // showing the screen below.
+      if (holder) whenIdle(() => holder.remove());
     };
   }, [platform]);
   return <div ref={host} className="web-view-host" />;

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { Activity, ScreenAction, WebActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
 import { pageContent, useAppScope, useBackHandler } from '../navigation/ui.tsx';
-import { useStore } from '../lib/ui.tsx';
+import { RoundButton, useStore } from '../lib/ui.tsx';
 import type { FormSubmission } from '../platform/index.ts';
 import type { NavigationRequest, WebViewCallbacks, WebViewOptions } from './webView.ts';
 import { cssColor, textStyleCss } from '../shell/index.ts';
@@ -37,9 +36,9 @@ function RefreshControl(props: ActionControlProps & { readonly page: WebPageStat
     );
   }
   return (
-    <IconButton aria-label="Refresh" onClick={() => page.reload()} sx={{ color }}>
+    <RoundButton label="Refresh" color={color} onClick={() => page.reload()}>
       <MaterialIcon codePoint={refreshIcon} size={size} />
-    </IconButton>
+    </RoundButton>
   );
 }
 
@@ -52,9 +51,9 @@ const openInBrowserLabel = 'Open in browser';
 
 function openInBrowserAction(open: () => void): ScreenAction {
   const Control = ({ color, size }: ActionControlProps) => (
-    <IconButton aria-label={openInBrowserLabel} onClick={open} sx={{ color }}>
+    <RoundButton label={openInBrowserLabel} color={color} onClick={open}>
       <MaterialIcon codePoint={openInNewIcon} size={size} />
-    </IconButton>
+    </RoundButton>
   );
   return { key: 'open-in-browser', menuTitle: openInBrowserLabel, Control, onSelected: open };
 }

@@ -94,7 +94,8 @@ class IframeWebView implements WebViewController {
     this.#token++;
     this.appWindow.removeEventListener('message', this.#onMessage);
     navigationOf(this.appWindow)?.removeEventListener('navigate', this.#onAppNavigate);
-    this.#frame?.remove();
+    // A frame that has been moved out of the host, to be torn down later, is left to whoever moved it.
+    if (this.#frame?.parentNode === this.host) this.#frame.remove();
     this.#frame = undefined;
   }
 

@@ -1,7 +1,8 @@
+import './roundButton.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo, useRef } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useTouchInk } from '../lib/ui.tsx';
+import { useTouchInk } from './TouchInk.tsx';
 
 /**
  * A round icon button in the Material icon button's look: 8 px of padding around its icon, the
