@@ -223,3 +223,47 @@ test('the open screen reads its track ahead, the first play starts from that rea
   );
   await expect.poll(() => player.elapsedMs()).toBeGreaterThan(0);
 });
+
+test('the speed button names itself in a tooltip on hover, keyboard focus and a long press', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const player = new Player(new App(page));
+  await openApp(page);
+  await player.open();
+  const speed = player.speedButton();
+  const tooltip = page.getByRole('tooltip', { name: 'Change playback speed' });
+  await expect(speed).toBeVisible();
+
+  await speed.hover();
+  await page.clock.runFor(100);
+  await expect(tooltip).toBeVisible();
+  await page.mouse.move(5, 200);
+  await page.clock.runFor(250);
+  await expect(tooltip).toHaveCount(0);
+
+  await player.screen.getByRole('button', { name: 'Track list' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(speed).toBeFocused();
+  await page.clock.runFor(100);
+  await expect(tooltip).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(250);
+  await expect(tooltip).toHaveCount(0);
+  await expect(speed).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.clock.runFor(1000);
+
+  // A finger held on the button: the tooltip comes after 700 + 100 ms, and goes once it lifts.
+  const box = (await speed.boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.clock.runFor(500);
+  await expect(tooltip).toHaveCount(0);
+  await page.clock.runFor(300);
+  await expect(tooltip).toBeVisible();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.runFor(1800);
+  await expect(tooltip).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../lib/ui.tsx';
 import { cssColor } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import type { ActivePlayerStatus } from './playerState.ts';
@@ -35,7 +35,12 @@ export const CoverView = memo(function CoverView(props: {
         className="cover-loading"
         style={{ background: cssColor(props.theme.colorScheme.background) }}
       >
-        <CircularProgress aria-label="Loading cover" thickness={4} size={40} />
+        <ProgressRing
+          label="Loading cover"
+          thickness={4}
+          size={40}
+          color={cssColor(props.theme.primaryColor)}
+        />
       </div>
     );
   }

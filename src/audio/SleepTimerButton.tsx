@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useAppScope, usePopupRoute } from '../navigation/ui.tsx';
-import { useStore } from '../lib/ui.tsx';
-import { cssColor } from '../shell/index.ts';
+import { TextButton, useStore } from '../lib/ui.tsx';
+import { cssColor, textStyleCss } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { MaterialIcon } from '../shell/ui.tsx';
 import { CountdownPicker } from './CountdownPicker.tsx';
@@ -34,19 +35,36 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: {
     if (!props.active) timer.cancel();
   });
   useEffect(() => () => timer.cancel(), [timer]);
-  const scheme = props.theme.colorScheme;
+  const { theme } = props;
+  const scheme = theme.colorScheme;
   const sheetText = cssColor(scheme.onSurface);
+  const { palette } = useTheme();
+  const look = useMemo(() => {
+    const color = cssColor(scheme.onBackground);
+    return {
+      label: {
+        ...textStyleCss(theme.textTheme.labelLarge),
+        lineHeight: 1.3,
+        color,
+        borderColor: color,
+      },
+      hover: alpha(palette.primary.main, palette.action.hoverOpacity),
+      disabled: { color: palette.action.disabled, borderColor: palette.action.disabledBackground },
+    };
+  }, [theme, scheme, palette]);
   return (
     <>
-      <Button
+      <TextButton
         variant="outlined"
-        disabled={!props.active}
-        startIcon={<MaterialIcon codePoint={running ? runningIcon : sleepIcon} size={20} />}
+        disabled={!props.active && look.disabled}
+        icon={<MaterialIcon codePoint={running ? runningIcon : sleepIcon} size={20} />}
+        labelStyle={look.label}
+        hoverColor={look.hover}
+        cornerRadius={theme.card.cornerRadius}
         onClick={() => (running ? timer.cancel() : sheet.open())}
-        sx={{ color: cssColor(scheme.onBackground), borderColor: cssColor(scheme.onBackground) }}
       >
         {running ? remainingText(remaining) : 'Sleep timer'}
-      </Button>
+      </TextButton>
       {shown && (
         <SleepSheet open={sheet.isOpen} theme={props.theme} onClose={sheet.close}>
           <CountdownPicker value={remaining} onChange={(value) => timer.pick(value)} />

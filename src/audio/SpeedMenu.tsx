@@ -1,14 +1,19 @@
-import { memo, useId, useState } from 'react';
-import Button from '@mui/material/Button';
+import { memo, useId, useMemo, useRef, useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { alpha, useTheme } from '@mui/material/styles';
 import { usePopupRoute } from '../navigation/ui.tsx';
-import { cssColor } from '../shell/index.ts';
+import { TextButton, useTooltip } from '../lib/ui.tsx';
+import { cssColor, fontFamilyCss, textStyleCss } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { rateText, speedChoices } from './timeText.ts';
 
-/** The speed button ("1.0x") and its menu of rates, opening over the button; on the page stack. */
+const speedTooltip = 'Change playback speed';
+
+/**
+ * The speed button ("1.0x") with its tooltip, and its menu of rates, opening over the button; on
+ * the page stack.
+ */
 export const SpeedMenu = memo(function SpeedMenu(props: {
   readonly speed: number;
   readonly enabled: boolean;
@@ -18,23 +23,41 @@ export const SpeedMenu = memo(function SpeedMenu(props: {
   const popup = usePopupRoute();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
-  const scheme = props.theme.colorScheme;
+  const button = useRef<HTMLButtonElement>(null);
+  const { theme } = props;
+  const tooltip = useTooltip(button, {
+    title: speedTooltip,
+    fontFamily: fontFamilyCss('Roboto'),
+    cornerRadius: theme.card.cornerRadius,
+  });
+  const { palette } = useTheme();
+  const hover = useMemo(() => alpha(palette.primary.main, palette.action.hoverOpacity), [palette]);
+  const labelStyle = useMemo(
+    () => ({
+      ...textStyleCss(theme.textTheme.labelLarge),
+      lineHeight: 1.3,
+      color: cssColor(theme.colorScheme.onBackground),
+    }),
+    [theme],
+  );
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <Button
-          aria-haspopup="menu"
-          aria-controls={popup.isOpen ? menuId : undefined}
-          aria-expanded={popup.isOpen}
-          onClick={(event) => {
-            setAnchor(event.currentTarget);
-            popup.open();
-          }}
-          sx={{ color: cssColor(scheme.onBackground), minWidth: 64 }}
-        >
-          {`${rateText(props.speed)}x`}
-        </Button>
-      </Tooltip>
+      <TextButton
+        variant="text"
+        buttonRef={button}
+        label={speedTooltip}
+        popup={{ controls: popup.isOpen ? menuId : undefined, expanded: popup.isOpen }}
+        labelStyle={labelStyle}
+        hoverColor={hover}
+        cornerRadius={theme.card.cornerRadius}
+        handlers={tooltip}
+        onClick={() => {
+          setAnchor(button.current);
+          popup.open();
+        }}
+      >
+        {`${rateText(props.speed)}x`}
+      </TextButton>
       {/* Drawn from the first opening on: its open animation plays as it mounts. */}
       {anchor !== null && (
         <Menu

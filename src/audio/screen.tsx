@@ -3,11 +3,10 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import type { AudioPlayerActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
-import { useStore } from '../lib/ui.tsx';
+import { ProgressRing, useStore } from '../lib/ui.tsx';
 import { cssColor } from '../shell/index.ts';
 import { textStyleCss } from '../shell/index.ts';
 import { ScreenFrame, useResolvedTheme } from '../shell/ui.tsx';
@@ -37,9 +36,14 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
 }
 
 function Progress() {
+  const theme = useResolvedTheme();
   return (
     <div className="player-centre">
-      <CircularProgress aria-label="Loading audio tracks" thickness={4} />
+      <ProgressRing
+        label="Loading audio tracks"
+        thickness={4}
+        color={cssColor(theme.primaryColor)}
+      />
     </div>
   );
 }
@@ -114,16 +118,18 @@ const ErrorMessageBar = memo(function ErrorMessageBar(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activeStatus, tracksStatus]);
   const scheme = theme.colorScheme;
+  // Nothing is drawn until a bar is due: each bar is a bar of its own (its key), gone once closed.
+  if (bar === undefined) return null;
   return (
     <Snackbar
-      key={bar?.key}
-      open={bar !== undefined}
+      key={bar.key}
+      open
       autoHideDuration={4000}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') setBar(undefined);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      message={bar?.message}
+      message={bar.message}
       slotProps={{
         content: {
           role: 'alert',
