@@ -223,10 +223,8 @@ export class Player {
 
   /** Whether the ring around the play button spins (it is drawn indeterminate). */
   async ringSpins(): Promise<boolean> {
-    const ring = this.screen.locator('.play-button .MuiCircularProgress-root');
-    return (
-      (await ring.getAttribute('class'))?.includes('MuiCircularProgress-indeterminate') ?? false
-    );
+    const ring = this.screen.locator('.play-button .play-ring');
+    return (await ring.getAttribute('class'))?.includes('progress-ring-spinning') ?? false;
   }
 
   /**

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { cssColor, withOpacity } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
-import { RoundButton } from '../lib/ui.tsx';
+import { ProgressRing, RoundButton } from '../lib/ui.tsx';
 import { MaterialIcon } from '../shell/ui.tsx';
 import type { AudioPlayerController } from './controller.ts';
 import { PlayPauseIcon } from './PlayPauseIcon.tsx';
@@ -65,15 +64,12 @@ export function TransportRow(props: {
           else void controller.playPressed(props.route, state.tracks);
         }}
       >
-        <CircularProgress
+        <ProgressRing
           className="play-ring"
-          aria-hidden="true"
-          data-spinning={view.ringSpinning}
-          variant={view.ringSpinning ? 'indeterminate' : 'determinate'}
-          value={100}
+          value={view.ringSpinning ? undefined : 100}
           size={50}
           thickness={2.5}
-          sx={{ color: cssColor(scheme.primary), position: 'absolute' }}
+          color={cssColor(scheme.primary)}
         />
         <PlayPauseIcon pause={view.showsPause} size={30} />
       </RoundButton>

@@ -44,4 +44,11 @@ describe('a progress ring', () => {
       strokeDashoffset: `${(open * circumference).toFixed(3)}px`,
     });
   });
+
+  it('without a name is decorative: hidden from assistive technology, with no role or value', () => {
+    const { root } = draw({ value: 100 });
+    expect(root['aria-hidden']).toBe(true);
+    expect(root.role).toBeUndefined();
+    expect(root['aria-valuenow']).toBeUndefined();
+  });
 });

@@ -10,8 +10,11 @@ const box = 44;
  * one stylesheet, so showing it costs no style work at run time.
  */
 export function ProgressRing(props: {
-  /** The accessible name of the progress bar. */
-  readonly label: string;
+  /**
+   * The accessible name of the progress bar. Without one the ring is decorative, hidden from
+   * assistive technology (a control around it tells its state).
+   */
+  readonly label?: string;
   /** The diameter in pixels. */
   readonly size?: number;
   /** The stroke's width in units of a 44-unit box (3.6 draws 3.6 px at a size of 44). */
@@ -38,14 +41,16 @@ export function ProgressRing(props: {
     };
     range = { 'aria-valuenow': shown, 'aria-valuemin': 0, 'aria-valuemax': 100 };
   }
+  const meaning =
+    props.label === undefined
+      ? { 'aria-hidden': true }
+      : { role: 'progressbar', 'aria-label': props.label, ...range };
   const kind = spinning ? 'progress-ring-spinning' : 'progress-ring-filling';
   return (
     <span
-      role="progressbar"
-      aria-label={props.label}
       className={['progress-ring', kind, props.className].filter(Boolean).join(' ')}
       style={root}
-      {...range}
+      {...meaning}
     >
       <svg viewBox={`${box / 2} ${box / 2} ${box} ${box}`}>
         <circle cx={box} cy={box} r={radius} fill="none" strokeWidth={thickness} style={circle} />
