@@ -186,6 +186,31 @@ test('the build publishes no source maps', async ({ page, request }) => {
   }
 });
 
+test('the entry script asks on its first line to be compiled whole, and only the entry does', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname),
+  );
+  const entry = await page.evaluate(() =>
+    document.querySelector('script[src]')!.getAttribute('src')!,
+  );
+  expect(scripts).toContain(entry);
+  expect(scripts.length).toBeGreaterThan(1);
+  // The hint counts only before the code: the build's own first line (the table of preloaded
+  // chunks) must come after it.
+  for (const script of scripts) {
+    const firstLine = (await (await request.get(script)).text()).split('\n', 1)[0];
+    expect(firstLine === '//# allFunctionsCalledOnLoad', script).toBe(script === entry);
+  }
+});
+
 /** Records every policy violation in the page and in the frames of its origin. */
 async function recordViolations(page: Page): Promise<() => Promise<unknown[]>> {
   const messages: string[] = [];

@@ -91,6 +91,29 @@ test.describe('error reports', () => {
     expect(event.tags?.['activity']).toBeUndefined();
   });
 
+  test('a report carries the requests made before it once reporting is in place', async ({
+    page,
+  }) => {
+    const events = await openWithIngest(page);
+    const throwSoon = (message: string) =>
+      page.evaluate((m) => {
+        setTimeout(() => {
+          throw new Error(m);
+        });
+      }, message);
+    // The first report arrives once the SDK is there.
+    await throwSoon('First error');
+    await expect.poll(() => events.map(messageOf)).toContain('First error');
+    await page.evaluate(() => fetch('./manifest.webmanifest').then((r) => r.text()));
+    await throwSoon('Second error');
+    await expect.poll(() => events.map(messageOf)).toContain('Second error');
+    const second = events.find((e) => messageOf(e) === 'Second error')!;
+    const requests = second.breadcrumbs?.filter((b) => b.category === 'fetch') ?? [];
+    expect(requests.map((b) => b.data?.['url'])).toContainEqual(
+      expect.stringMatching(/manifest\.webmanifest$/),
+    );
+  });
+
   test('a failing navigation listener is tagged with the activity, and the navigation happens', async ({
     page,
   }) => {

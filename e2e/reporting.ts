@@ -47,6 +47,7 @@ export interface IngestEvent {
   };
   readonly breadcrumbs?: readonly {
     readonly category?: string;
+    readonly message?: string;
     readonly data?: Readonly<Record<string, unknown>>;
   }[];
 }

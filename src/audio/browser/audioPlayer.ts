@@ -87,7 +87,8 @@ export class PreparedAudio implements AudioPreloads {
  * current source and moves on to the next one at the end of each. Pitch is kept at other speeds.
  */
 export class HtmlAudioPlayer implements AudioPlayer {
-  #audio: HTMLAudioElement;
+  /** The element, made when first needed: a player whose first source was read ahead plays that. */
+  #element: HTMLAudioElement | undefined;
   /** Whether a source was loaded yet: only the first load may take an element read ahead. */
   #loadedOnce = false;
   #sources: readonly AudioSource[] = [];
@@ -110,8 +111,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     private readonly assets: AssetBundle,
     private readonly prepared?: PreparedAudio,
   ) {
-    const audio = newElement();
-    this.#audio = audio;
     this.#events = new BehaviorSubject(this.#event());
     this.#listeners = [
       ['loadstart', () => this.#setProcessing('loading')],
@@ -122,12 +121,22 @@ export class HtmlAudioPlayer implements AudioPlayer {
       ['loadedmetadata', () => this.#metadataLoaded()],
       ['seeked', () => this.#positions.next(this.position)],
       ['ratechange', () => this.#emit()],
-      ['play', () => this.#emit()],
+      // Mostly the echo of `play()`, which has told it already; the time alone is no news.
+      ['play', () => this.#emitIfChanged()],
       ['pause', () => this.#emit()],
       ['ended', () => void this.#ended()],
       ['error', () => this.#failed()],
     ];
+  }
+
+  /** The element, made at the first use before a source was loaded. */
+  get #audio(): HTMLAudioElement {
+    return (this.#element ??= this.#listenTo(newElement()));
+  }
+
+  #listenTo(audio: HTMLAudioElement): HTMLAudioElement {
     for (const [type, listener] of this.#listeners) audio.addEventListener(type, listener);
+    return audio;
   }
 
   get playing(): boolean {
@@ -151,7 +160,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this.#durations.getValue();
   }
   get position(): number {
-    return this.#pendingPosition ?? this.#audio.currentTime * 1000;
+    return this.#pendingPosition ?? (this.#element?.currentTime ?? 0) * 1000;
   }
 
   readonly playbackEvents: Observable<PlaybackEvent> = defer(() => this.#events);
@@ -232,10 +241,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#emit();
     this.#disposed = true;
     this.#stopTicker();
-    for (const [type, listener] of this.#listeners) this.#audio.removeEventListener(type, listener);
-    this.#audio.pause();
-    this.#audio.removeAttribute('src');
-    this.#audio.load();
+    const audio = this.#element;
+    if (!audio) return Promise.resolve();
+    for (const [type, listener] of this.#listeners) audio.removeEventListener(type, listener);
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
     return Promise.resolve();
   }
 
@@ -305,15 +316,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
    * (metadata, enough data) was told before anyone listened, so it is taken from its state.
    */
   #adopt(audio: HTMLAudioElement): void {
-    const old = this.#audio;
-    for (const [type, listener] of this.#listeners) {
-      old.removeEventListener(type, listener);
-      audio.addEventListener(type, listener);
+    const old = this.#element;
+    if (old) {
+      for (const [type, listener] of this.#listeners) old.removeEventListener(type, listener);
+      audio.playbackRate = old.playbackRate;
+      audio.defaultPlaybackRate = old.defaultPlaybackRate;
+      audio.loop = old.loop;
     }
-    audio.playbackRate = old.playbackRate;
-    audio.defaultPlaybackRate = old.defaultPlaybackRate;
-    audio.loop = old.loop;
-    this.#audio = audio;
+    this.#element = this.#listenTo(audio);
     if (audio.readyState >= HTMLMediaElement.HAVE_METADATA) this.#metadataLoaded();
     if (audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) this.#canPlay();
   }
@@ -404,15 +414,27 @@ export class HtmlAudioPlayer implements AudioPlayer {
     (this.#events as BehaviorSubject<PlaybackEvent> | undefined)?.next(this.#event());
   }
 
+  /** Tells the state unless it is the last one told, its time apart. */
+  #emitIfChanged(): void {
+    const event = this.#event();
+    const last = this.#events.getValue();
+    const same = (Object.keys(event) as (keyof PlaybackEvent)[]).every(
+      (key) => key === 'updateTime' || event[key] === last[key],
+    );
+    if (!same) this.#events.next(event);
+  }
+
   #event(): PlaybackEvent {
-    const buffered = this.#audio.buffered;
+    const audio = this.#element;
+    const buffered = audio?.buffered;
     return {
       processingState: this.#processing,
       playing: this.#playWhenReady,
       updatePosition: this.position,
       updateTime: Date.now(),
-      bufferedPosition: buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0,
-      speed: this.#audio.playbackRate,
+      bufferedPosition:
+        buffered && buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0,
+      speed: audio?.playbackRate ?? 1,
       loopMode: this.#loop,
       currentIndex: this.#index,
     };
