@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useStore } from '../lib/ui.tsx';
+import { useTheme } from '@mui/material/styles';
+import { ProgressRing, useStore } from '../lib/ui.tsx';
 import type { NamedJavaScriptHandler, WebPanelHolder } from './webPanel.ts';
 import { WebPanelState } from './webPanel.ts';
 import { RefreshIndicator, thicknessFor, WebViewHost } from './WebViewHost.tsx';
@@ -29,12 +29,18 @@ export function WebPanel(props: {
     pullToRefresh: holder.refreshController !== undefined,
   }));
   const progress = useStore(state.progress);
+  const primary = useTheme().palette.primary.main;
   return (
     <div className="web-panel">
       <WebViewHost options={options} callbacks={state.callbacks} />
       {progress !== 100 && (
         <div className="web-panel-progress">
-          <CircularProgress aria-label="Loading page" size={40} thickness={thicknessFor(40, 4)} />
+          <ProgressRing
+            label="Loading page"
+            size={40}
+            thickness={thicknessFor(40, 4)}
+            color={primary}
+          />
         </div>
       )}
       {holder.refreshController && <RefreshIndicator controller={holder.refreshController} />}

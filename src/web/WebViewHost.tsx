@@ -1,12 +1,12 @@
 import './web.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useStore } from '../lib/ui.tsx';
+import { useTheme } from '@mui/material/styles';
+import { ProgressRing, useStore } from '../lib/ui.tsx';
 import type { WebViewCallbacks, WebViewOptions } from './webView.ts';
 import { useWebPlatform } from './webScope.tsx';
 import type { RefreshController } from './refresh.ts';
 
-/** MUI's thickness is relative to a 44-unit box: this gives a stroke of `stroke` at `size`. */
+/** A ring's thickness is relative to a 44-unit box: this gives a stroke of `stroke` at `size`. */
 export function thicknessFor(size: number, stroke: number): number {
   return (stroke * 44) / size;
 }
@@ -111,10 +111,17 @@ export function WebViewHost(props: {
 /** Shown from a pull until the page has finished loading. */
 export function RefreshIndicator(props: { readonly controller: RefreshController }) {
   const refreshing = useStore(props.controller.refreshing);
+  // Drawn in the theme's primary colour, as the Material ring it replaces was.
+  const primary = useTheme().palette.primary.main;
   if (!refreshing) return null;
   return (
     <div className="web-refresh-indicator">
-      <CircularProgress aria-label="Refreshing" size={24} thickness={thicknessFor(24, 2.5)} />
+      <ProgressRing
+        label="Refreshing"
+        size={24}
+        thickness={thicknessFor(24, 2.5)}
+        color={primary}
+      />
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { Activity, ScreenAction, WebActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
 import { pageContent, useAppScope, useBackHandler } from '../navigation/ui.tsx';
-import { RoundButton, useStore } from '../lib/ui.tsx';
+import { ProgressRing, RoundButton, useStore } from '../lib/ui.tsx';
 import type { FormSubmission } from '../platform/index.ts';
 import type { NavigationRequest, WebViewCallbacks, WebViewOptions } from './webView.ts';
 import { cssColor, textStyleCss } from '../shell/index.ts';
@@ -26,12 +25,7 @@ function RefreshControl(props: ActionControlProps & { readonly page: WebPageStat
   if (loading) {
     return (
       <span className="web-refresh-spinner">
-        <CircularProgress
-          aria-label="Loading"
-          size={20}
-          thickness={thicknessFor(20, 4)}
-          sx={{ color }}
-        />
+        <ProgressRing label="Loading" size={20} thickness={thicknessFor(20, 4)} color={color} />
       </span>
     );
   }
