@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -12,6 +12,7 @@ import {
   fixtureApp,
 } from './scripts/apps.ts';
 import { adNetworkPlugin, webAdSettingsOf } from './scripts/adNetwork.ts';
+import { eagerEntryPlugin } from './scripts/eagerEntry.ts';
 import { testHooksPlugin } from './scripts/testHooks.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
 import { precompressBuild, precompressedFiles } from './scripts/pwa/precompress.ts';
@@ -78,23 +79,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
         const { configuration, settings } = await appSettingsOf(app, config);
         return headerSet(policySources(configuration, settings), files);
       }, precompressBuild),
-      {
-        // The entry runs almost whole before the first screen takes taps: the start-up, the root,
-        // the frame and the dashboard. Marked so on its first line, Chromium compiles all of it when
-        // it loads, instead of function by function at each first call (about a third of the first
-        // render's time at 4× CPU, spent before the first screen could take taps).
-        // Written into the file itself: the build's last touches to a chunk come after every
-        // plugin's, and the hint counts only before the first function.
-        name: 'eager-entry',
-        apply: 'build',
-        writeBundle: (options, bundle) => {
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
-            const file = path.join(options.dir, chunk.fileName);
-            writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
-          }
-        },
-      },
+      eagerEntryPlugin(),
       {
         name: 'app-title',
         transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),
