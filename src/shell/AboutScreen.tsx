@@ -1,10 +1,10 @@
 import './about.css';
-import type { CSSProperties, ReactNode } from 'react';
-import { useMemo, useRef } from 'react';
+import type { CSSProperties } from 'react';
+import { useMemo } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
-import { useTouchInk } from '../lib/ui.tsx';
+import { TextButton } from '../lib/ui.tsx';
 import { pageContent, useAppScope } from '../navigation/ui.tsx';
 import { cssColor } from './color.ts';
 import { textStyleCss } from './textStyle.ts';
@@ -21,47 +21,15 @@ export function versionLine(builderVersion: string, appVersion: string): string 
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
-/**
- * A button in the Material outlined button's look, in one colour: its label and outline in it, the
- * primary colour's hover tint, and ink of its own colour spread from where a press falls. Drawn by hand so
- * that a visit to the screen styles nothing at run time.
- */
-function OutlinedButton(props: {
-  readonly color: string;
-  readonly label: CSSProperties;
-  readonly cornerRadius: number;
-  readonly onClick: () => void;
-  readonly children: ReactNode;
-}) {
-  const button = useRef<HTMLButtonElement>(null);
-  const ink = useTouchInk(button, { centred: false });
-  const { palette } = useTheme();
-  const hover = useMemo(() => alpha(palette.primary.main, palette.action.hoverOpacity), [palette]);
-  return (
-    <button
-      ref={button}
-      type="button"
-      className="ink-button about-outlined"
-      style={{
-        ...props.label,
-        color: props.color,
-        borderRadius: props.cornerRadius,
-        ['--about-outlined-hover' as string]: hover,
-      }}
-      onClick={props.onClick}
-      {...ink}
-    >
-      {props.children}
-    </button>
-  );
-}
-
 function AboutContent(props: { readonly activity: AboutActivity }) {
   const { activity } = props;
   const { configuration, launchExternal, navigator } = useAppScope();
   const theme = useResolvedTheme();
   const text = theme.textTheme;
   const onBackground = cssColor(theme.colorScheme.onBackground);
+  const { palette } = useTheme();
+  // The outlined button's hover tint is the primary colour's, as Material's was.
+  const hover = useMemo(() => alpha(palette.primary.main, palette.action.hoverOpacity), [palette]);
   const titleStyle: CSSProperties = { ...textStyleCss(text.headlineMedium), color: onBackground };
   const openPolicy = () =>
     navigator.pushPage(pageContent(() => <PrivacyPolicyPage about={activity} />));
@@ -84,15 +52,16 @@ function AboutContent(props: { readonly activity: AboutActivity }) {
           <p style={textStyleCss(text.headlineSmall)}>{activity.publisherName}</p>
           {flexibleGap(1)}
           {gap(8)}
-          <OutlinedButton
-            color={onBackground}
-            label={{ ...textStyleCss(text.labelLarge), lineHeight: 1.3 }}
+          <TextButton
+            variant="outlined"
+            labelStyle={{ ...textStyleCss(text.labelLarge), lineHeight: 1.3, color: onBackground }}
+            hoverColor={hover}
             cornerRadius={theme.card.cornerRadius}
             onClick={() => void launchExternal(activity.publisherUrl)}
           >
             DEVELOPER&apos;S PAGE (AD)
             <span className="about-touch-target" aria-hidden="true" />
-          </OutlinedButton>
+          </TextButton>
           {gap(16)}
           <p aria-hidden="true" style={textStyleCss(text.bodyMedium)}>
             {'\u200b'}
