@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { memo, useEffect, useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { alpha, useTheme } from '@mui/material/styles';
 import { useAppScope, usePopupRoute } from '../navigation/ui.tsx';
 import { TextButton, useStore } from '../lib/ui.tsx';
-import { cssColor, textStyleCss } from '../shell/index.ts';
+import { cssColor, materialTextCss } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { MaterialIcon } from '../shell/ui.tsx';
 import { CountdownPicker } from './CountdownPicker.tsx';
@@ -38,28 +37,20 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: {
   const { theme } = props;
   const scheme = theme.colorScheme;
   const sheetText = cssColor(scheme.onSurface);
-  const { palette } = useTheme();
-  const look = useMemo(() => {
-    const color = cssColor(scheme.onBackground);
-    return {
-      label: {
-        ...textStyleCss(theme.textTheme.labelLarge),
-        lineHeight: 1.3,
-        color,
-        borderColor: color,
-      },
-      hover: alpha(palette.primary.main, palette.action.hoverOpacity),
-      disabled: { color: palette.action.disabled, borderColor: palette.action.disabledBackground },
-    };
-  }, [theme, scheme, palette]);
+  const labelStyle = useMemo(
+    () => ({
+      ...materialTextCss(theme.textTheme.labelLarge),
+      color: cssColor(scheme.onBackground),
+    }),
+    [theme, scheme],
+  );
   return (
     <>
       <TextButton
         variant="outlined"
-        disabled={!props.active && look.disabled}
+        disabled={!props.active}
         icon={<MaterialIcon codePoint={running ? runningIcon : sleepIcon} size={20} />}
-        labelStyle={look.label}
-        hoverColor={look.hover}
+        labelStyle={labelStyle}
         cornerRadius={theme.card.cornerRadius}
         onClick={() => (running ? timer.cancel() : sheet.open())}
       >

@@ -1,10 +1,9 @@
 import { memo, useId, useMemo, useRef, useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { alpha, useTheme } from '@mui/material/styles';
 import { usePopupRoute } from '../navigation/ui.tsx';
 import { TextButton, useTooltip } from '../lib/ui.tsx';
-import { cssColor, fontFamilyCss, textStyleCss } from '../shell/index.ts';
+import { cssColor, fontFamilyCss, materialTextCss } from '../shell/index.ts';
 import type { ResolvedTheme } from '../shell/index.ts';
 import { rateText, speedChoices } from './timeText.ts';
 
@@ -30,12 +29,9 @@ export const SpeedMenu = memo(function SpeedMenu(props: {
     fontFamily: fontFamilyCss('Roboto'),
     cornerRadius: theme.card.cornerRadius,
   });
-  const { palette } = useTheme();
-  const hover = useMemo(() => alpha(palette.primary.main, palette.action.hoverOpacity), [palette]);
   const labelStyle = useMemo(
     () => ({
-      ...textStyleCss(theme.textTheme.labelLarge),
-      lineHeight: 1.3,
+      ...materialTextCss(theme.textTheme.labelLarge),
       color: cssColor(theme.colorScheme.onBackground),
     }),
     [theme],
@@ -48,7 +44,6 @@ export const SpeedMenu = memo(function SpeedMenu(props: {
         label={speedTooltip}
         popup={{ controls: popup.isOpen ? menuId : undefined, expanded: popup.isOpen }}
         labelStyle={labelStyle}
-        hoverColor={hover}
         cornerRadius={theme.card.cornerRadius}
         handlers={tooltip}
         onClick={() => {

@@ -1,6 +1,7 @@
 import './textButton.css';
 import type { CSSProperties, FocusEvent, ReactNode, RefObject } from 'react';
 import { useMemo, useRef } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useTouchInk } from './TouchInk.tsx';
 
 /** Handlers of the button's events that another part adds (a tooltip's). */
@@ -46,18 +47,16 @@ function joined(ink: Ink, more: ButtonHandlers | undefined) {
 
 /**
  * A text button in the Material look, or an outlined one: the label in its style and colour, the
- * hover tint, the ink spread from where a press falls and pulsing while it has keyboard focus.
+ * theme's primary hover tint and disabled colours, the ink spread from where a press falls and pulsing while it has keyboard focus.
  * Drawn by hand, so drawing it costs no style work at run time.
  */
 export function TextButton(props: {
   readonly variant: 'text' | 'outlined';
   /** The label's text style, its colour among it. */
   readonly labelStyle: CSSProperties;
-  /** The background of a hovered button. */
-  readonly hoverColor: string;
   readonly cornerRadius: number;
-  /** The colours of a disabled button; a disabled button takes no focus and no pointer. */
-  readonly disabled?: { readonly color: string; readonly borderColor: string } | false;
+  /** A disabled button takes the theme's disabled colours, and no focus and no pointer. */
+  readonly disabled?: boolean;
   /** An icon before the label. */
   readonly icon?: ReactNode;
   /** The button element, for those who need it (a tooltip, a menu's anchor). */
@@ -74,15 +73,17 @@ export function TextButton(props: {
   const ink = useTouchInk(button, { centred: false });
   const { handlers } = props;
   const events = useMemo(() => joined(ink, handlers), [ink, handlers]);
-  const disabled = props.disabled !== undefined && props.disabled !== false;
+  const disabled = props.disabled === true;
+  const { palette } = useTheme();
+  const hover = useMemo(() => alpha(palette.primary.main, palette.action.hoverOpacity), [palette]);
   const style: CSSProperties = {
     ...props.labelStyle,
     borderRadius: props.cornerRadius,
-    ['--text-button-hover' as string]: props.hoverColor,
+    ['--text-button-hover' as string]: hover,
   };
-  if (props.disabled) {
-    style.color = props.disabled.color;
-    style.borderColor = props.disabled.borderColor;
+  if (disabled) {
+    style.color = palette.action.disabled;
+    style.borderColor = palette.action.disabledBackground;
   }
   return (
     <button

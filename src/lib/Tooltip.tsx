@@ -1,6 +1,7 @@
 import './tooltip.css';
 import type { FocusEvent, RefObject } from 'react';
 import { useEffect, useId, useMemo, useRef } from 'react';
+import { isFocusVisible } from './TouchInk.tsx';
 
 /** The Material tooltip's timings, in milliseconds. */
 const timing = {
@@ -38,14 +39,6 @@ export interface TooltipLook {
 type Placement = 'bottom' | 'top';
 
 type TimerName = 'enter' | 'leave' | 'touch' | 'echo' | 'next' | 'exit';
-
-const isFocusVisible = (element: Element): boolean => {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return false;
-  }
-};
 
 /**
  * A tooltip in the Material look for a button, drawn straight into the document: it shows under

@@ -133,7 +133,8 @@ export class TouchInk {
   }
 }
 
-const isFocusVisible = (element: Element): boolean => {
+/** Whether the element has the focus the browser shows (from the keyboard, not a press). */
+export const isFocusVisible = (element: Element): boolean => {
   try {
     return element.matches(':focus-visible');
   } catch {

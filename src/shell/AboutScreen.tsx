@@ -1,13 +1,12 @@
 import './about.css';
 import type { CSSProperties } from 'react';
 import { useMemo } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../config/index.ts';
 import { withActions } from '../config/index.ts';
 import { TextButton } from '../lib/ui.tsx';
 import { pageContent, useAppScope } from '../navigation/ui.tsx';
 import { cssColor } from './color.ts';
-import { textStyleCss } from './textStyle.ts';
+import { materialTextCss, textStyleCss } from './textStyle.ts';
 import { ScreenFrame } from './ScreenFrame.tsx';
 import { useResolvedTheme } from './themeContext.tsx';
 
@@ -27,9 +26,6 @@ function AboutContent(props: { readonly activity: AboutActivity }) {
   const theme = useResolvedTheme();
   const text = theme.textTheme;
   const onBackground = cssColor(theme.colorScheme.onBackground);
-  const { palette } = useTheme();
-  // The outlined button's hover tint is the primary colour's, as Material's was.
-  const hover = useMemo(() => alpha(palette.primary.main, palette.action.hoverOpacity), [palette]);
   const titleStyle: CSSProperties = { ...textStyleCss(text.headlineMedium), color: onBackground };
   const openPolicy = () =>
     navigator.pushPage(pageContent(() => <PrivacyPolicyPage about={activity} />));
@@ -54,8 +50,7 @@ function AboutContent(props: { readonly activity: AboutActivity }) {
           {gap(8)}
           <TextButton
             variant="outlined"
-            labelStyle={{ ...textStyleCss(text.labelLarge), lineHeight: 1.3, color: onBackground }}
-            hoverColor={hover}
+            labelStyle={{ ...materialTextCss(text.labelLarge), color: onBackground }}
             cornerRadius={theme.card.cornerRadius}
             onClick={() => void launchExternal(activity.publisherUrl)}
           >

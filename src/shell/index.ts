@@ -20,6 +20,6 @@ export type {
 } from './theme.ts';
 export { mergeTextStyle, resolveDrawerTheme, resolveTheme, typeScale2018 } from './theme.ts';
 export type { TextCss } from './textStyle.ts';
-export { textStyleCss } from './textStyle.ts';
+export { materialTextCss, textStyleCss } from './textStyle.ts';
 export { seenBarColor } from './themeColor.ts';
 export { isLabelVisible, tileAccessibleName } from './tiles.ts';

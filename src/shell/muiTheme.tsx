@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextThemeStyleName } from '../config/index.ts';
 import { cssColor } from './color.ts';
 import { fontFamilyCss } from './fonts.ts';
-import { textStyleCss } from './textStyle.ts';
+import { materialTextCss } from './textStyle.ts';
 import type { ResolvedTheme } from './theme.ts';
 
 const variants: Readonly<Record<TextThemeStyleName, string>> = {
@@ -33,7 +33,7 @@ export function muiThemeFor(theme: ResolvedTheme): Theme {
       const style = theme.textTheme[name as TextThemeStyleName];
       return [
         variant,
-        { ...textStyleCss(style), lineHeight: 1.3, letterSpacing: 'normal', textTransform: 'none' },
+        { ...materialTextCss(style), letterSpacing: 'normal', textTransform: 'none' },
       ];
     }),
   );

@@ -20,3 +20,11 @@ export function textStyleCss(style: ResolvedTextStyle): TextCss {
     lineHeight: 1.25,
   };
 }
+
+/**
+ * CSS of a resolved text style as the Material components draw it, on their line height; also for
+ * the controls drawn by hand in their look.
+ */
+export function materialTextCss(style: ResolvedTextStyle): TextCss {
+  return { ...textStyleCss(style), lineHeight: 1.3 };
+}
