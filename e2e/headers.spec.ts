@@ -191,18 +191,22 @@ test('the entry script asks on its first line to be compiled whole, and only the
   request,
 }) => {
   await openApp(page);
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
-      .map((url) => url.pathname),
-  );
+  const loadedScripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname),
+    );
+  // Besides the entry, the code that waits for the first screen (the error reporting, the push
+  // set-up) loads once it is up: on a busy machine, some time after the screen shows.
+  await expect.poll(async () => (await loadedScripts()).length).toBeGreaterThan(1);
+  const scripts = await loadedScripts();
   const entry = await page.evaluate(() =>
     document.querySelector('script[src]')!.getAttribute('src')!,
   );
   expect(scripts).toContain(entry);
-  expect(scripts.length).toBeGreaterThan(1);
   // The hint counts only before the code: the build's own first line (the table of preloaded
   // chunks) must come after it.
   for (const script of scripts) {
