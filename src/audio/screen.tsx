@@ -30,15 +30,26 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
   const controller = usePlayerController(activity);
   return (
     <ScreenFrame activity={framed}>
-      {controller ? <PlayerContent controller={controller} activity={activity} /> : <Progress />}
+      {controller ? (
+        <PlayerContent controller={controller} activity={activity} />
+      ) : (
+        <Progress opening />
+      )}
     </ScreenFrame>
   );
 }
 
-function Progress() {
+/**
+ * The loading ring. The one the screen opens with stands only until the visit's controller is
+ * made, in the task after the first frame: it is drawn still, at the first step of its spin, as a
+ * spinning one looks in that frame. A spinning ring would ask for another frame at once, and that
+ * frame's commit waits until the screen's first frame has been rastered, holding up the task that
+ * draws the controls (and any tap) by as long.
+ */
+function Progress(props: { readonly opening?: boolean }) {
   const theme = useResolvedTheme();
   return (
-    <div className="player-centre">
+    <div className={props.opening ? 'player-centre player-opening' : 'player-centre'}>
       <ProgressRing
         label="Loading audio tracks"
         thickness={4}
