@@ -108,6 +108,36 @@ describe('the cover loader', () => {
     expect(again.state.activeStatus).toBe('imageChanged');
   });
 
+  it('reads the music icon once, and writes and sends it at every run', async () => {
+    const h = await playingWith();
+    await h.settle(1000);
+    h.controller.close();
+    h.files.files.clear();
+    h.newController(route, [assetTrack(1), assetTrack(2)]);
+    await h.settle();
+    expect(h.files.files.get('/tmp/music.png')).toEqual(musicIconBytes);
+    expect(artUri(h)).toBe('file:////tmp/music.png');
+    expect(h.assets.reads.filter((path) => path === musicIconAsset)).toHaveLength(1);
+  });
+
+  it('reads the music icon again after a failed read', async () => {
+    const h = audioHarness();
+    const read = h.assets.loadBytes.bind(h.assets);
+    let failures = 1;
+    h.assets.loadBytes = (path) =>
+      path === musicIconAsset && failures-- > 0 ? Promise.reject(new Error('offline')) : read(path);
+    const controller = h.newController(route, [assetTrack(1)]);
+    await h.settle();
+    await controller.playPressed(route, controller.state.tracks);
+    await h.settle();
+    expect(h.log.developerLines.some((l) => l.startsWith('Default artwork not sent'))).toBe(true);
+    expect(h.slot.engine?.currentItem.getValue()?.artUri).toBeUndefined();
+    // The cover loader's own default artwork step, a second later, reads it again.
+    await h.settle(1000);
+    expect(h.files.files.get('/tmp/music.png')).toEqual(musicIconBytes);
+    expect(controller.state.coverBytes).toEqual(coverBytes);
+  });
+
   it('stops when its controller closes', async () => {
     const h = await playingWith();
     h.controller.close();

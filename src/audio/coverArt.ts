@@ -56,6 +56,26 @@ export interface CoverHost {
   readonly publish: (change: Partial<AudioPlayerState>) => void;
 }
 
+const musicIconReads = new WeakMap<AssetBundle, Promise<Uint8Array>>();
+
+/**
+ * The music icon's bytes, read from the bundle once: every press and every cover read sends the
+ * same picture, and reading it is a request of its own. A failed read is not kept, so the next
+ * one tries again.
+ */
+export function readMusicIcon(assets: AssetBundle): Promise<Uint8Array> {
+  let read = musicIconReads.get(assets);
+  if (!read) {
+    const reading = assets.loadBytes(musicIconAsset);
+    reading.catch(() => {
+      if (musicIconReads.get(assets) === reading) musicIconReads.delete(assets);
+    });
+    musicIconReads.set(assets, reading);
+    read = reading;
+  }
+  return read;
+}
+
 async function writeTemporary(files: TemporaryFiles, name: string, bytes: Uint8Array) {
   const path = `${await files.directory()}/${name}`;
   await files.write(path, bytes);
@@ -72,7 +92,7 @@ export async function sendDefaultArtwork(
 ): Promise<void> {
   if (!slot.engine) return;
   try {
-    const bytes = await deps.assets.loadBytes(musicIconAsset);
+    const bytes = await readMusicIcon(deps.assets);
     const path = await writeTemporary(deps.files, defaultArtworkFile, bytes);
     await slot.engine.customAction('loadBackgroundImage', { path });
   } catch (failure) {

@@ -21,7 +21,12 @@ import type { PanelPhase } from './TrackListPanel.tsx';
 import { TrackListPanel } from './TrackListPanel.tsx';
 import { transportView } from './transport.ts';
 import { TransportRow } from './TransportRow.tsx';
-import { usePlayerController, usePreparedTrack, usePrefersReducedMotion } from './usePlayer.tsx';
+import {
+  useMusicIconAhead,
+  usePlayerController,
+  usePreparedTrack,
+  usePrefersReducedMotion,
+} from './usePlayer.tsx';
 
 /** The screen of an audio player activity. Leaving it never stops the audio. */
 export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivity }) {
@@ -68,6 +73,7 @@ function PlayerContent(props: {
   const drawn = useMemo(() => new DrawnStore(controller), [controller]);
   const state = useStore(drawn);
   usePreparedTrack(drawn);
+  useMusicIconAhead();
   return (
     <>
       {state.tracksStatus === 'initial' || state.tracksStatus === 'tracksLoading' ? (

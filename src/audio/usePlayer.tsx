@@ -6,6 +6,7 @@ import { useStore } from '../lib/ui.tsx';
 import { useAudioScope } from './audioScope.tsx';
 import type { AudioPlayerDependencies } from './controller.ts';
 import { AudioPlayerController } from './controller.ts';
+import { readMusicIcon } from './coverArt.ts';
 import { engineFactory, engineSettings } from './engine.ts';
 import type { AudioPlayerState } from './playerState.ts';
 
@@ -67,6 +68,24 @@ export function usePreparedTrack(state: ReadableStore<AudioPlayerState>): void {
     if (upcoming !== undefined) audioPreloads.prepare(upcoming);
   }, [audioPreloads, upcoming]);
   useEffect(() => () => audioPreloads.release(), [audioPreloads]);
+}
+
+/**
+ * Reads the music icon that a press on Play sends as the artwork, at the first idle moment after
+ * the player is shown: the press then finds its bytes read and makes no request for them in its
+ * own task. A press that comes sooner reads them itself.
+ */
+export function useMusicIconAhead(): void {
+  const { assets } = useAppScope().platform;
+  useEffect(() => {
+    const read = () => void readMusicIcon(assets).catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(read, { timeout: 2000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = setTimeout(read, 200);
+    return () => clearTimeout(id);
+  }, [assets]);
 }
 
 /** Whether the user asked for reduced motion: animations then end at once. */
