@@ -2,7 +2,7 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/index.ts';
 import { useAppScope } from '../navigation/ui.tsx';
 import type { ReadableStore } from '../lib/index.ts';
-import { useStore } from '../lib/ui.tsx';
+import { useStore, whenIdle } from '../lib/ui.tsx';
 import { useAudioScope } from './audioScope.tsx';
 import type { AudioPlayerDependencies } from './controller.ts';
 import { AudioPlayerController } from './controller.ts';
@@ -79,12 +79,7 @@ export function useMusicIconAhead(): void {
   const { assets } = useAppScope().platform;
   useEffect(() => {
     const read = () => void readMusicIcon(assets).catch(() => undefined);
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(read, { timeout: 2000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = setTimeout(read, 200);
-    return () => clearTimeout(id);
+    return whenIdle(read, { timeoutMs: 2000, fallbackMs: 200 });
   }, [assets]);
 }
 

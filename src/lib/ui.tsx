@@ -2,6 +2,7 @@ export type { BoundaryFailure } from './ErrorBoundary.tsx';
 export { ErrorBoundary } from './ErrorBoundary.tsx';
 export { lazyCode } from './lazyCode.tsx';
 export { useStore } from './useStore.tsx';
+export { whenIdle } from './whenIdle.tsx';
 export { TouchInk, useTouchInk } from './TouchInk.tsx';
 export { ProgressRing } from './ProgressRing.tsx';
 export { RoundButton } from './RoundButton.tsx';

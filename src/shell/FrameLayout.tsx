@@ -2,7 +2,7 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Activity, ThemeConfig } from '../config/index.ts';
 import { useAppScope, usePopupRoute } from '../navigation/ui.tsx';
-import { ErrorBoundary } from '../lib/ui.tsx';
+import { ErrorBoundary, whenIdle } from '../lib/ui.tsx';
 import { AppBar } from './AppBar.tsx';
 import { cssColor } from './color.ts';
 import { cssUrl } from './cssUrl.ts';
@@ -20,14 +20,8 @@ const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })
 
 let drawerPrefetch: Promise<unknown> | undefined;
 
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: 2000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
-}
+/** The drawer's prefetch waits for idle moments, at most 2 s each. */
+const prefetchIdle = { timeoutMs: 2000, fallbackMs: 200 };
 
 /** Fetches the drawer's code at the first idle moment of the app (once), without drawing it. */
 function usePrefetchedDrawer(hasDrawer: boolean): void {
@@ -35,11 +29,11 @@ function usePrefetchedDrawer(hasDrawer: boolean): void {
     if (!hasDrawer || drawerPrefetch) return;
     return whenIdle(() => {
       drawerPrefetch ??= import('./muiTheme.tsx')
-        .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+        .then(() => new Promise<void>((resolve) => whenIdle(resolve, prefetchIdle)))
         .then(loadDrawer)
         // Offline on a first visit the code may not come; the drawer then loads when asked for.
         .catch(() => (drawerPrefetch = undefined));
-    });
+    }, prefetchIdle);
   }, [hasDrawer]);
 }
 

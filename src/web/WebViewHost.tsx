@@ -1,7 +1,7 @@
 import './web.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { ProgressRing, useStore } from '../lib/ui.tsx';
+import { ProgressRing, useStore, whenIdle } from '../lib/ui.tsx';
 import type { WebViewCallbacks, WebViewOptions } from './webView.ts';
 import { useWebPlatform } from './webScope.tsx';
 import type { RefreshController } from './refresh.ts';
@@ -29,13 +29,6 @@ function afterNextPaint(run: () => void): () => void {
   const frame = requestAnimationFrame(() => (task = setTimeout(once, 0)));
   const fallback = setTimeout(once, 100);
   return cancel;
-}
-
-/** Runs `run` once the main thread is idle, or after 200 ms at the latest. */
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(run, { timeout: 200 });
-  else setTimeout(run, 0);
 }
 
 /** `Element.moveBefore`: moves a node within its document without unloading a frame inside it. */
@@ -102,7 +95,7 @@ export function WebViewHost(props: {
       held.current = undefined;
       // Its page goes down once the app is idle: not within the task that follows the frame
       // showing the screen below.
-      if (holder) whenIdle(() => holder.remove());
+      if (holder) whenIdle(() => holder.remove(), { timeoutMs: 200, fallbackMs: 0 });
     };
   }, [platform]);
   return <div ref={host} className="web-view-host" />;
