@@ -195,16 +195,13 @@ test('the open screen reads its track ahead, the first play starts from that rea
 
   await player.app.backArrow().click();
   await player.app.expectTitle('Sakinah');
-  // Let go of once the dashboard is shown, at the next idle moment.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (i) =>
-          (window as unknown as { __audios: HTMLAudioElement[] }).__audios[i]?.getAttribute('src'),
-        first,
-      ),
-    )
-    .toBeNull();
+  expect(
+    await page.evaluate(
+      (i) =>
+        (window as unknown as { __audios: HTMLAudioElement[] }).__audios[i]?.getAttribute('src'),
+      first,
+    ),
+  ).toBeNull();
 
   await player.open();
   await expect.poll(() => readAhead(trackFile)).toBeGreaterThan(first);

@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import { BehaviorSubject, concat, defer, of, Subject } from 'rxjs';
-import { whenIdle } from '../../lib/ui.tsx';
 import type { AssetBundle } from '../../platform/index.ts';
 import type {
   AudioPlayer,
@@ -74,23 +73,12 @@ export class PreparedAudio implements AudioPreloads {
     return held;
   }
 
-  /**
-   * The element is let go of at once, and its media reset at the next idle moment (a second at the
-   * latest): a release comes with the screen's close, and the reset, a few milliseconds, would
-   * otherwise delay the frame that shows the screen beneath. Nobody listens to a held element, so
-   * nothing hears it meanwhile.
-   */
   release(): void {
     const held = this.#held;
     if (!held) return;
     this.#held = undefined;
-    whenIdle(
-      () => {
-        held.removeAttribute('src');
-        held.load();
-      },
-      { timeoutMs: 1000, fallbackMs: 0 },
-    );
+    held.removeAttribute('src');
+    held.load();
   }
 }
 
