@@ -13,6 +13,7 @@ import { AppRoot } from '../ui.tsx';
 import type { Services } from '../services.ts';
 import type { UserInterface } from '../startup.ts';
 import { audioPlayerModule } from './browserPlatform.ts';
+import type { FirstScreenSignal } from './firstScreen.ts';
 
 /** The screen of each activity kind; all but the dashboard load when first opened. */
 export const screens: ScreenBuilders = {
@@ -25,18 +26,6 @@ export const screens: ScreenBuilders = {
   web: lazyCode(() => import('../../web/screen.tsx').then((m) => m.WebViewScreen)),
   about: lazyCode(() => import('../../shell/screen.tsx').then((m) => m.AboutScreen)),
 };
-
-/** Settles once the live first screen is committed; what may wait for it is loaded after it. */
-export interface FirstScreenSignal {
-  readonly shown: Promise<void>;
-  readonly show: () => void;
-}
-
-export function firstScreenSignal(): FirstScreenSignal {
-  let show: () => void = () => undefined;
-  const shown = new Promise<void>((resolve) => (show = resolve));
-  return { shown, show };
-}
 
 /** What every screen reads: the services, the frame's slots, the outside launcher and the reload. */
 function appScope(services: Services, reloadApp: () => void): AppScope {
