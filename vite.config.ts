@@ -13,6 +13,7 @@ import {
 } from './scripts/apps.ts';
 import { adNetworkPlugin, webAdSettingsOf } from './scripts/adNetwork.ts';
 import { eagerEntryPlugin } from './scripts/eagerEntry.ts';
+import { secondStepPlugin } from './scripts/secondStep.ts';
 import { testHooksPlugin } from './scripts/testHooks.ts';
 import { precachePlugin } from './scripts/pwa/precache.ts';
 import { precompressBuild, precompressedFiles } from './scripts/pwa/precompress.ts';
@@ -29,6 +30,9 @@ import { launchScreenPlugin } from './scripts/pwa/launchScreen.ts';
 import { iconFontsPlugin } from './scripts/pwa/iconFonts.ts';
 
 const manifestId = 'virtual:asset-manifest';
+
+/** The rest of the app after the start-up's first part: its code is the page's second file. */
+const secondStepModule = 'src/app/browser/wholeApp.tsx';
 
 /** React's entry points, as Preact's compatibility layer provides them. */
 const preactAliases = [
@@ -79,7 +83,10 @@ export default defineConfig(({ command, mode, isPreview }) => {
         const { configuration, settings } = await appSettingsOf(app, config);
         return headerSet(policySources(configuration, settings), files);
       }, precompressBuild),
-      eagerEntryPlugin(),
+      // The start-up's second file (src/main.tsx imports it at once), named in the head and
+      // compiled whole like the entry.
+      secondStepPlugin(secondStepModule),
+      eagerEntryPlugin([secondStepModule]),
       {
         name: 'app-title',
         transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', configuration.appTitle),

@@ -186,7 +186,7 @@ test('the build publishes no source maps', async ({ page, request }) => {
   }
 });
 
-test('the entry script asks on its first line to be compiled whole, and only the entry does', async ({
+test('the start-up scripts (the entry and the file the head preloads) ask on their first line to be compiled whole, and only they do', async ({
   page,
   request,
 }) => {
@@ -203,15 +203,23 @@ test('the entry script asks on its first line to be compiled whole, and only the
   // set-up) loads once it is up: on a busy machine, some time after the screen shows.
   await expect.poll(async () => (await loadedScripts()).length).toBeGreaterThan(1);
   const scripts = await loadedScripts();
-  const entry = await page.evaluate(() =>
-    document.querySelector('script[src]')!.getAttribute('src')!,
-  );
-  expect(scripts).toContain(entry);
+  // As the page was served: the head names both, the entry as a script and the rest to preload.
+  const served = await (await request.get('/')).text();
+  const startUp = await page.evaluate((html) => {
+    const head = new DOMParser().parseFromString(html, 'text/html').head;
+    return [...head.querySelectorAll('script[src], link[rel="modulepreload"]')].map(
+      (element) =>
+        new URL(element.getAttribute('src') ?? element.getAttribute('href')!, location.href)
+          .pathname,
+    );
+  }, served);
+  expect(startUp).toHaveLength(2);
+  for (const script of startUp) expect(scripts).toContain(script);
   // The hint counts only before the code: the build's own first line (the table of preloaded
   // chunks) must come after it.
   for (const script of scripts) {
     const firstLine = (await (await request.get(script)).text()).split('\n', 1)[0];
-    expect(firstLine === '//# allFunctionsCalledOnLoad', script).toBe(script === entry);
+    expect(firstLine === '//# allFunctionsCalledOnLoad', script).toBe(startUp.includes(script));
   }
 });
 

@@ -10,18 +10,24 @@ import type { Plugin } from 'vite';
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /**
- * Writes the hint into each entry chunk's file. It is written into the file itself: the build's
+ * Writes the hint into each entry chunk's file, and into the chunks of `alsoModules` (paths from the
+ * project's root: chunks that run as the entry does, before the first screen). It is written into the file itself: the build's
  * last touches to a chunk (its table of preloaded chunks on the first line) come after every
  * plugin's, and the hint counts only before the first function. A source map of the file moves one
  * line down with the code.
  */
-export function eagerEntryPlugin(): Plugin {
+export function eagerEntryPlugin(alsoModules: readonly string[] = []): Plugin {
+  let also = new Set<string>();
   return {
     name: 'eager-entry',
     apply: 'build',
+    configResolved: (config) => {
+      also = new Set(alsoModules.map((module) => path.resolve(config.root, module)));
+    },
     writeBundle: (options, bundle) => {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        if (chunk.type !== 'chunk' || !options.dir) continue;
+        if (!chunk.isEntry && !also.has(chunk.facadeModuleId ?? '')) continue;
         const file = path.join(options.dir, chunk.fileName);
         writeFileSync(file, `${eagerCompileHint}\n${readFileSync(file, 'utf8')}`);
         const map = bundle[`${chunk.fileName}.map`];

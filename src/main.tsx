@@ -1,13 +1,19 @@
 /**
  * The composition root: builds the browser platform and the app-wide services, then starts the app.
  * Nothing else creates process-wide instances.
+ *
+ * It comes in two steps. This file holds what the start-up uses up to and through the ads start-up,
+ * which begins as soon as it is evaluated; the rest of the platform and services and the user
+ * interface come in a second file, fetched at once (the page's head names it) and evaluated while
+ * the ads start-up runs.
  */
 import './styles/fonts.css';
 import './styles/app.css';
 import { configuration, settings } from './config/index.ts';
-import { createServices, startUp } from './app/index.ts';
-import { browserPlatform } from './app/browser/browserPlatform.ts';
-import { browserUserInterface, firstScreenSignal, screens } from './app/browser/userInterface.tsx';
+import { createStartUpServices, startUpInTwoSteps } from './app/index.ts';
+import { firstScreenSignal } from './app/browser/firstScreen.ts';
+import { startUpPlatform } from './app/browser/startUpPlatform.ts';
+import { CodeLoadError } from './lib/index.ts';
 import { ConsoleLog } from './platform/browser/log.ts';
 import { isTopWindow, showFramedNotice } from './platform/browser/topWindow.ts';
 import { AppWindowGuard } from './platform/browser/windowGuard.ts';
@@ -21,22 +27,21 @@ function main(): void {
     new ConsoleLog(),
     import.meta.env.DEV ? 'allowed' : 'refused',
   );
+  const wholeAppCode = import('./app/browser/wholeApp.tsx');
   const firstScreen = firstScreenSignal();
-  const platform = browserPlatform(configuration, settings, testHooks, {
-    firstScreenShown: firstScreen.shown,
-    windowGuard,
-  });
-  const services = createServices(platform, configuration, settings, {
+  const start = startUpPlatform(configuration, testHooks, firstScreen.shown);
+  const services = createStartUpServices(start.platform, configuration, settings, {
     navigationListeners: testHooks.navigationListeners,
-    promoPeriodMs: testHooks.promoPeriodMs,
   });
-  void startUp(
+  void startUpInTwoSteps(
     services,
-    browserUserInterface(services, {
-      firstScreen,
-      screens: testHooks.screens(screens),
-      reloadApp: () => windowGuard.reload(),
-    }),
+    wholeAppCode.then(
+      ({ wholeApp }) =>
+        wholeApp({ start, services, settings, testHooks, firstScreen, windowGuard }),
+      (error: unknown) => {
+        throw new CodeLoadError(error);
+      },
+    ),
   );
 }
 

@@ -1,5 +1,12 @@
-export type { AppState, StartUpInputs, StartUpSteps, UserInterface } from './startup.ts';
-export { startApp, startUp } from './startup.ts';
-export type { AppSettings, ServiceOptions, Services } from './services.ts';
-export { createServices } from './services.ts';
-export type { Platform } from './platform.ts';
+export type {
+  AppState,
+  LaterStartUp,
+  StartUpInputs,
+  StartUpSteps,
+  UserInterface,
+} from './startup.ts';
+export { startApp, startUp, startUpInTwoSteps } from './startup.ts';
+export type { AppSettings, ServiceOptions, Services, StartUpServices } from './services.ts';
+export { createServices, createStartUpServices } from './services.ts';
+export { completeServices } from './laterServices.ts';
+export type { Platform, StartUpPlatform } from './platform.ts';

@@ -22,3 +22,25 @@ export interface Platform extends SharedPlatform, AudioPlatform, WebPlatform {
   /** Timers that run on a background worker. */
   readonly backgroundTickers: BackgroundTickers;
 }
+
+/**
+ * The part of the platform the start-up uses up to and through the ads start-up: what the services
+ * made before the user interface's code is there are built on.
+ */
+export type StartUpPlatform = Pick<
+  Platform,
+  | 'clock'
+  | 'log'
+  | 'device'
+  | 'backStack'
+  | 'loadPreferences'
+  | 'uncaughtErrors'
+  | 'errorReporter'
+  | 'errorReportingSdk'
+  | 'newHttpClient'
+  | 'lifecycle'
+  | 'usageEventSdk'
+  | 'mobileAds'
+  | 'consentForm'
+  | 'trackingAuthorization'
+>;

@@ -1,14 +1,14 @@
 import type { AppConfiguration, settings as buildSettings } from '../config/index.ts';
 import { entryByRoute } from '../config/index.ts';
 import type { NavigationListener } from '../navigation/index.ts';
-import { ActivityTracker, NavigationHub, Navigator } from '../navigation/index.ts';
-import { ActivePlayerRegister, OrientationObserver } from '../audio/index.ts';
-import { ErrorReportNavigationObserver } from '../reporting/index.ts';
+import { NavigationHub, Navigator } from '../navigation/index.ts';
+import type { ActivePlayerRegister } from '../audio/index.ts';
 import { activityOnTop, BannerManager, InterstitialManager } from '../ads/index.ts';
 import type { UsageEventSender } from '../usage/index.ts';
 import { createUsageEventSender } from '../usage/index.ts';
-import { deferredPromoRepository, PromoStateHolder } from '../promo/index.ts';
-import type { Platform } from './platform.ts';
+import type { PromoStateHolder } from '../promo/index.ts';
+import type { Platform, StartUpPlatform } from './platform.ts';
+import { completeServices } from './laterServices.ts';
 
 /** The settings of a build: the accounts and addresses of outside services (config/settings.ts). */
 export type AppSettings = typeof buildSettings;
@@ -36,6 +36,21 @@ export interface Services {
   readonly promo: PromoStateHolder;
 }
 
+/**
+ * The services the start-up uses up to and through the ads start-up: made before the rest of the
+ * app's code is there.
+ */
+export interface StartUpServices {
+  readonly platform: StartUpPlatform;
+  readonly configuration: AppConfiguration;
+  readonly settings: AppSettings;
+  readonly usageEvents: UsageEventSender;
+  readonly hub: NavigationHub;
+  readonly navigator: Navigator;
+  readonly interstitialManager: InterstitialManager;
+  readonly bannerManager: BannerManager;
+}
+
 /** Makes the app-wide services on `platform`, with the page stack's observers in place. */
 export function createServices(
   platform: Platform,
@@ -43,10 +58,23 @@ export function createServices(
   settings: AppSettings,
   options: ServiceOptions = {},
 ): Services {
+  return completeServices(
+    createStartUpServices(platform, configuration, settings, options),
+    platform,
+    options,
+  );
+}
+
+/** The first of the two steps of `createServices`: what the start-up uses before the rest. */
+export function createStartUpServices(
+  platform: StartUpPlatform,
+  configuration: AppConfiguration,
+  settings: AppSettings,
+  options: ServiceOptions = {},
+): StartUpServices {
   const random = options.random ?? (() => Math.random());
   const usageEvents = createUsageEventSender(platform.usageEventSdk, platform.device);
   const hub = new NavigationHub(usageEvents, platform.errorReporter);
-  const register = new ActivePlayerRegister();
   // The initial route is resolved once, here; every later page is opened with its activity.
   const initial = entryByRoute(configuration, configuration.initialRoute)?.activity;
   const navigator = new Navigator(platform.backStack, hub, initial);
@@ -58,35 +86,6 @@ export function createServices(
     random,
     screenOnTop: activityOnTop(navigator.pages),
   });
-  const promo = new PromoStateHolder({
-    // Loaded at the first refresh. The endpoint: the in-process stub unless a real one is set.
-    repository: deferredPromoRepository({
-      packageName: configuration.packageName,
-      projectId: configuration.projectId,
-      source:
-        settings.promoEndpointBaseUrl === ''
-          ? {
-              kind: 'stub',
-              addresses: {
-                pageUrl: settings.promoPlaceholderPageUrl,
-                imageUrl: settings.promoPlaceholderImageUrl,
-              },
-            }
-          : {
-              kind: 'endpoint',
-              client: platform.newHttpClient(),
-              baseUrl: settings.promoEndpointBaseUrl,
-            },
-      loadPreferences: platform.loadPreferences,
-      log: platform.log,
-    }),
-    interstitials: interstitialManager,
-    tickers: platform.backgroundTickers,
-    periodMs: options.promoPeriodMs,
-  });
-  navigator.addObserver(new OrientationObserver(platform.orientation, register));
-  navigator.addObserver(new ErrorReportNavigationObserver(platform.errorReportingSdk));
-  navigator.addObserver(new ActivityTracker(hub));
   for (const listener of options.navigationListeners ?? []) hub.addListener(listener);
   return {
     platform,
@@ -95,9 +94,7 @@ export function createServices(
     usageEvents,
     hub,
     navigator,
-    register,
     interstitialManager,
     bannerManager: new BannerManager(random),
-    promo,
   };
 }

@@ -3,7 +3,7 @@ import { withDebug } from '../platform/index.ts';
 import { setErrorScope, startAnalytics, startErrorReporting } from '../reporting/index.ts';
 import { browserAdNetworkOf, EventReporter, runAdsStartUp, servedAdUnits } from '../ads/index.ts';
 import { setUpUsageEvents } from '../usage/index.ts';
-import type { Services } from './services.ts';
+import type { Services, StartUpServices } from './services.ts';
 
 /**
  * The steps that bring the app up, in the order they run. Each subsystem supplies its own; the
@@ -84,11 +84,37 @@ export interface UserInterface {
   attach(initialise: () => void): void;
 }
 
+/** What the start-up goes on with once the services start-up is done. */
+export interface LaterStartUp {
+  /** The whole services, made on the start-up's ones. */
+  readonly services: Services;
+  readonly userInterface: UserInterface;
+}
+
 /** Brings the app up on `services`: the start-up steps of every subsystem, in their order. */
 export function startUp(services: Services, userInterface: UserInterface): Promise<void> {
-  const { platform, configuration, settings, hub, navigator } = services;
+  return startUpInTwoSteps(services, Promise.resolve({ services, userInterface }));
+}
+
+/**
+ * Brings the app up on the start-up's services while the rest of the app (`later`, the whole
+ * services and the user interface, whose code may still be on its way) comes in beside the ads
+ * start-up. The steps keep their order: the services start-up ends once both are done. Should the
+ * rest never come (its code could not be fetched), that is reported as the services start-up's
+ * failure and the later steps do nothing: the page keeps its launch screen.
+ */
+export function startUpInTwoSteps(
+  services: StartUpServices,
+  later: Promise<LaterStartUp>,
+): Promise<void> {
+  const { platform, configuration, settings, hub } = services;
+  let loaded: LaterStartUp | undefined;
+  const withRest = (step: (rest: LaterStartUp) => void) => () => {
+    if (loaded) step(loaded);
+  };
   // When the root initialises: the push set-up, and the promo state starts refreshing.
-  const initialise = () => {
+  const initialise = ({ services, userInterface }: LaterStartUp) => {
+    const { platform, navigator } = services;
     // The push set-up and its handler load once the first screen is up, not before it.
     void userInterface.firstScreenShown
       .then(() => import('../push/index.ts'))
@@ -110,48 +136,62 @@ export function startUp(services: Services, userInterface: UserInterface): Promi
       initErrorReporting: (runner) =>
         startErrorReporting(platform.errorReportingSdk, configuration, log, runner),
       setErrorScope: () => setErrorScope(platform.errorReportingSdk, configuration),
-      servicesStartUp: () =>
-        runAdsStartUp({
-          configuration,
-          units: servedAdUnits(browserAdNetworkOf(settings), configuration, settings),
-          device: platform.device,
-          trackingAuthorization: platform.trackingAuthorization,
-          consentForm: platform.consentForm,
-          consentOptions: { testMode: false, testDeviceId: settings.consentTestDeviceId },
-          mobileAds: platform.mobileAds,
-          clock: platform.clock,
-          log,
-          errorReporter: platform.errorReporter,
-          hub,
-          interstitialManager: services.interstitialManager,
-          bannerManager: services.bannerManager,
-          createEventReporter: (manager, eventServer) =>
-            EventReporter.create(
-              {
-                clock: platform.clock,
-                log,
-                lifecycle: platform.lifecycle,
-                newHttpClient: platform.newHttpClient,
-              },
-              eventServer,
-              manager,
-            ),
-        }),
-      startAnalytics: () =>
-        void startAnalytics({
-          sdk: platform.analyticsSdk,
-          hub,
-          preferences: appState.preferences,
-          log,
-        }),
-      attachUserInterface: () => userInterface.attach(initialise),
-      usageEventsSetUp: () =>
-        void setUpUsageEvents(
-          platform.usageEventSdk,
-          platform.device,
-          services.usageEvents,
-          configuration,
-        ),
+      servicesStartUp: async () => {
+        const [ads, rest] = await Promise.allSettled([
+          runAdsStartUp({
+            configuration,
+            units: servedAdUnits(browserAdNetworkOf(settings), configuration, settings),
+            device: platform.device,
+            trackingAuthorization: platform.trackingAuthorization,
+            consentForm: platform.consentForm,
+            consentOptions: { testMode: false, testDeviceId: settings.consentTestDeviceId },
+            mobileAds: platform.mobileAds,
+            clock: platform.clock,
+            log,
+            errorReporter: platform.errorReporter,
+            hub,
+            interstitialManager: services.interstitialManager,
+            bannerManager: services.bannerManager,
+            createEventReporter: (manager, eventServer) =>
+              EventReporter.create(
+                {
+                  clock: platform.clock,
+                  log,
+                  lifecycle: platform.lifecycle,
+                  newHttpClient: platform.newHttpClient,
+                },
+                eventServer,
+                manager,
+              ),
+          }),
+          later,
+        ]);
+        if (rest.status === 'rejected') {
+          if (ads.status === 'rejected') await platform.errorReporter.capture(ads.reason);
+          throw rest.reason;
+        }
+        loaded = rest.value;
+        if (ads.status === 'rejected') throw ads.reason;
+      },
+      startAnalytics: withRest(
+        ({ services }) =>
+          void startAnalytics({
+            sdk: services.platform.analyticsSdk,
+            hub,
+            preferences: appState.preferences,
+            log,
+          }),
+      ),
+      attachUserInterface: withRest((rest) => rest.userInterface.attach(() => initialise(rest))),
+      usageEventsSetUp: withRest(
+        () =>
+          void setUpUsageEvents(
+            platform.usageEventSdk,
+            platform.device,
+            services.usageEvents,
+            configuration,
+          ),
+      ),
     }),
   });
 }

@@ -1,74 +1,43 @@
-import type { AppConfiguration } from '../../config/index.ts';
 import type { AppSettings } from '../services.ts';
 import type { Platform } from '../platform.ts';
 import type { TestHooks } from './testHooks.ts';
+import type { BrowserStartUpPlatform } from './startUpPlatform.ts';
 import { FetchAssetBundle } from '../../platform/browser/assets.ts';
 import { WebBackgroundWorker } from '../../audio/browser/backgroundWorker.ts';
 import { MediaSessionAudioService } from '../../audio/browser/mediaSession.ts';
 import { OriginPrivateTemporaryFiles } from '../../audio/browser/temporaryFiles.ts';
 import type { PreparedAudio } from '../../audio/browser/audioPlayer.ts';
 import { BrowserOrientation } from '../../audio/browser/orientation.ts';
-import { HistoryBackStack } from '../../platform/browser/backStack.ts';
-import { BrowserClock } from '../../platform/browser/clock.ts';
-import { BrowserDevice } from '../../platform/browser/device.ts';
-import { FetchHttpClient } from '../../platform/browser/http.ts';
-import { PageLifecycle } from '../../platform/browser/lifecycle.ts';
-import { ConsoleLog } from '../../platform/browser/log.ts';
-import { browserStorage, LocalStoragePreferences } from '../../platform/browser/preferences.ts';
-import { WindowUncaughtErrors } from '../../platform/browser/uncaughtErrors.ts';
 import { BrowserUrlLauncher } from '../../platform/browser/urlLauncher.ts';
 import type { AppWindowGuard } from '../../platform/browser/windowGuard.ts';
 import { registerAppWorker } from '../../platform/browser/appWorker.ts';
 import { LazyWebViewFactory } from '../../web/browser/lazyWebView.ts';
 import { FirebaseAnalyticsSdk } from '../../reporting/browser/firebaseAnalytics.ts';
-import { SentryErrorReporting } from '../../reporting/browser/sentryErrorReporting.ts';
-import { AbsentUsageEventSdk } from '../../usage/browser/usageEventSdk.ts';
-import { BrowserTrackingAuthorization } from '../../ads/browser/tracking.ts';
 import { WorkerBackgroundTickers } from '../../promo/browser/backgroundTicker.ts';
 import { LazyPushSdk } from '../../push/browser/lazyPushSdk.ts';
-import { createAdNetwork } from 'virtual:ad-network';
 import { assetPaths } from 'virtual:asset-manifest';
 
 /** The audio element layer: it loads with the first player screen, not with the dashboard. */
 export const audioPlayerModule = () => import('../../audio/browser/audioPlayer.ts');
 type AudioLayer = Awaited<ReturnType<typeof audioPlayerModule>>;
 
-/** The first screen, or a while after the page has started should it never come up. */
-function afterFirstScreen(shown: Promise<void>): Promise<void> {
-  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
-}
-
-/** What the browser's platform is built around. */
+/** What the rest of the browser's platform is built around. */
 export interface BrowserPlatformInputs {
-  /** Settles once the first screen is up: what it does not need loads after it. */
-  readonly firstScreenShown: Promise<void>;
   /** The guard of the app's window: only the app moves it. */
   readonly windowGuard: AppWindowGuard;
 }
 
-/** The platform of the browser: the shared services and each subsystem's browser layer. */
+/**
+ * The platform of the browser: the start-up's part made first (`start`), and the rest of the
+ * shared services and each subsystem's browser layer.
+ */
 export function browserPlatform(
-  configuration: AppConfiguration,
+  start: BrowserStartUpPlatform,
   settings: AppSettings,
   testHooks: TestHooks,
-  { firstScreenShown, windowGuard }: BrowserPlatformInputs,
+  { windowGuard }: BrowserPlatformInputs,
 ): Platform {
-  const preferences = Promise.resolve().then(() => new LocalStoragePreferences(browserStorage()));
-  const later = afterFirstScreen(firstScreenShown);
-  // The error-reporting SDK loads after the first screen; what is reported before then waits.
-  const errorReporting = new SentryErrorReporting(later);
-  const loadPreferences = () => preferences;
-  const clock = new BrowserClock();
-  const backStack = new HistoryBackStack();
-  // The ad network this build carries (none, the web ad tag or the test network).
-  const { mobileAds, consentForm } = createAdNetwork({
-    appTitle: configuration.appTitle,
-    clock,
-    backStack,
-    loadPreferences,
-    firstScreenShown: later,
-    testSettings: testHooks.adNetwork,
-  });
+  const later = start.afterFirstScreen;
   const assets = new FetchAssetBundle(document.baseURI, new Set(assetPaths));
   const scope = new URL('./', document.baseURI).href;
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
@@ -91,20 +60,10 @@ export function browserPlatform(
     ));
   const ignore = () => undefined;
   return {
-    clock,
-    log: new ConsoleLog(),
-    device: new BrowserDevice(),
+    ...start.platform,
     assets,
-    backStack,
     orientation: new BrowserOrientation(),
-    loadPreferences,
-    uncaughtErrors: new WindowUncaughtErrors(),
-    errorReporter: errorReporting,
-    errorReportingSdk: errorReporting,
     urlLauncher: testHooks.urlLauncher(new BrowserUrlLauncher(windowGuard)),
-    usageEventSdk: new AbsentUsageEventSdk(),
-    newHttpClient: () => new FetchHttpClient(),
-    lifecycle: new PageLifecycle(),
     analyticsSdk: new FirebaseAnalyticsSdk(
       {
         apiKey: settings.firebaseWebApiKey,
@@ -114,9 +73,6 @@ export function browserPlatform(
       },
       later,
     ),
-    mobileAds,
-    consentForm,
-    trackingAuthorization: new BrowserTrackingAuthorization(),
     // The web view and push layers load when first used, after the first screen.
     webViews: new LazyWebViewFactory(() =>
       import('../../web/browser/webView.ts').then(

@@ -13,6 +13,7 @@ import { AppRoot } from '../ui.tsx';
 import type { Services } from '../services.ts';
 import type { UserInterface } from '../startup.ts';
 import { audioPlayerModule } from './browserPlatform.ts';
+import type { FirstScreenSignal } from './firstScreen.ts';
 import type { ScreenCode } from './screensAhead.ts';
 import { loadScreensAhead } from './screensAhead.ts';
 
@@ -41,18 +42,6 @@ const screenCode: ScreenCode = {
   web: [webScreen.load, () => import('../../web/browser/webView.ts')],
   about: [aboutScreen.load],
 };
-
-/** Settles once the live first screen is committed; what may wait for it is loaded after it. */
-export interface FirstScreenSignal {
-  readonly shown: Promise<void>;
-  readonly show: () => void;
-}
-
-export function firstScreenSignal(): FirstScreenSignal {
-  let show: () => void = () => undefined;
-  const shown = new Promise<void>((resolve) => (show = resolve));
-  return { shown, show };
-}
 
 /** What every screen reads: the services, the frame's slots, the outside launcher and the reload. */
 function appScope(services: Services, reloadApp: () => void): AppScope {
