@@ -1,5 +1,6 @@
 import { App } from '../app.ts';
 import { expect, openApp, test } from '../fixtures.ts';
+import { holdIdleMoments } from '../idle.ts';
 import { answerEventServer, answerIngest, messageOf } from '../reporting.ts';
 
 // The app running with the network cut after it was loaded, without the service worker (the
@@ -16,6 +17,8 @@ test.describe('offline', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') reported.push(message.text());
     });
+    // The screens' code comes at the first idle moments: here none comes before the network goes.
+    await holdIdleMoments(page);
     const app = new App(page);
     await openApp(page);
     await context.setOffline(true);
@@ -48,19 +51,11 @@ test.describe('offline', () => {
     context,
   }) => {
     // The drawer loads when the first screen is idle: here the network is gone by then.
-    await page.addInitScript(() => {
-      const idle: (() => void)[] = [];
-      (window as unknown as { __idle: () => void }).__idle = () =>
-        idle.splice(0).forEach((f) => f());
-      window.requestIdleCallback = (callback) => (
-        idle.push(() => callback({ didTimeout: false, timeRemaining: () => 0 })),
-        1
-      );
-    });
+    const idleMoment = await holdIdleMoments(page);
     const app = new App(page);
     await openApp(page);
     await context.setOffline(true);
-    await page.evaluate(() => (window as unknown as { __idle: () => void }).__idle());
+    await idleMoment();
     await app.drawerButton().click();
     await page.goBack();
     await app.expectTitle('Sakinah');

@@ -22,10 +22,24 @@ export const referenceFolder = '__bench';
 /**
  * The page's rendered document without scripts. Style elements are written out from their
  * stylesheets, because rules inserted through the CSS object model never appear in the markup.
+ * Stylesheets requested after the app's first screen (those of other screens, fetched ahead of
+ * their visit) are left out: the floor is the first screen as it was first drawn.
  */
 export async function snapshotWithoutScripts(page: Page): Promise<string> {
   return page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    const shown = performance.getEntriesByName('fabrila:first-screen')[0]?.startTime;
+    if (shown !== undefined) {
+      const later = new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime > shown)
+          .map((entry) => entry.name),
+      );
+      copy
+        .querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')
+        .forEach((link) => later.has(link.href) && link.remove());
+    }
     const live = Array.from(document.querySelectorAll('style'));
     const copies = Array.from(copy.querySelectorAll('style'));
     live.forEach((style, i) => {

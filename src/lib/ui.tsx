@@ -1,5 +1,6 @@
 export type { BoundaryFailure } from './ErrorBoundary.tsx';
 export { ErrorBoundary } from './ErrorBoundary.tsx';
+export type { LazyCode } from './lazyCode.tsx';
 export { lazyCode } from './lazyCode.tsx';
 export { useStore } from './useStore.tsx';
 export { whenIdle } from './whenIdle.tsx';

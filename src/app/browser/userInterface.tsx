@@ -14,17 +14,33 @@ import type { Services } from '../services.ts';
 import type { UserInterface } from '../startup.ts';
 import { audioPlayerModule } from './browserPlatform.ts';
 import type { FirstScreenSignal } from './firstScreen.ts';
+import type { ScreenCode } from './screensAhead.ts';
+import { loadScreensAhead } from './screensAhead.ts';
 
-/** The screen of each activity kind; all but the dashboard load when first opened. */
+const audioPlayerScreen = lazyCode(() => {
+  // Fetched beside the screen, so that the first press on Play does not wait for it.
+  audioPlayerModule().catch(() => undefined);
+  return import('../../audio/screen.tsx').then((m) => m.AudioPlayerScreen);
+});
+const webScreen = lazyCode(() => import('../../web/screen.tsx').then((m) => m.WebViewScreen));
+const aboutScreen = lazyCode(() => import('../../shell/screen.tsx').then((m) => m.AboutScreen));
+
+/**
+ * The screen of each activity kind; all but the dashboard load at the idle moments after the first
+ * screen (`screenCode`), or when first opened if that comes sooner.
+ */
 export const screens: ScreenBuilders = {
   dashboard: DashboardScreen,
-  audioPlayer: lazyCode(() => {
-    // Fetched beside the screen, so that the first press on Play does not wait for it.
-    audioPlayerModule().catch(() => undefined);
-    return import('../../audio/screen.tsx').then((m) => m.AudioPlayerScreen);
-  }),
-  web: lazyCode(() => import('../../web/screen.tsx').then((m) => m.WebViewScreen)),
-  about: lazyCode(() => import('../../shell/screen.tsx').then((m) => m.AboutScreen)),
+  audioPlayer: audioPlayerScreen,
+  web: webScreen,
+  about: aboutScreen,
+};
+
+/** What each of those screens runs on a visit, fetched ahead of the first one. */
+const screenCode: ScreenCode = {
+  audioPlayer: [audioPlayerScreen.load, audioPlayerModule],
+  web: [webScreen.load, () => import('../../web/browser/webView.ts')],
+  about: [aboutScreen.load],
 };
 
 /** What every screen reads: the services, the frame's slots, the outside launcher and the reload. */
@@ -70,6 +86,7 @@ export function browserUserInterface(
   { firstScreen, screens: screenBuilders, reloadApp }: UserInterfaceInputs,
 ): UserInterface {
   const { platform } = services;
+  const first = services.navigator.pages.getSnapshot()[0]?.activity;
   return {
     firstScreenShown: firstScreen.shown,
     attach: (initialise) => {
@@ -85,6 +102,7 @@ export function browserUserInterface(
         // the launch screen above it is inert, so taps already pass through it.
         performance.mark('fabrila:first-screen');
         firstScreen.show();
+        loadScreensAhead(screenCode, services.configuration, first);
         // A tap on a tile of the launch screen, kept until now, is carried out on the live one.
         carryOutLaunchTap(document.getElementById('launch'), container);
         // The launch screen leaves once the pictures it showed are ready to paint in the live
