@@ -72,6 +72,8 @@ test('after one visit the app starts and every shipped screen works with the net
   const player = new Player(app);
   await player.open();
   await player.play();
+  // Its cover, from the track's tag, read from the cache as well.
+  await expect(player.cover()).toBeVisible();
   await player.pauseButton().click();
   await app.backArrow().click();
 

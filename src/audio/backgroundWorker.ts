@@ -1,8 +1,10 @@
 /** Work the platform runs off the UI event loop; results come back to it. */
 export interface BackgroundWorker {
   /**
-   * The image data of the first attached picture (APIC frame) of the first ID3v2 tag in `bytes`, or
-   * nothing when there is no such tag or picture. Fails when the worker itself fails.
+   * The image data of the first attached picture (APIC frame) of the first ID3v2 tag of the file at
+   * `url`, or nothing when there is no such tag or picture. The worker reads the file itself, so
+   * that a large track's bytes never pass through the UI event loop. Fails when the file cannot be
+   * read or the worker itself fails.
    */
-  firstId3v2Picture(bytes: Uint8Array): Promise<Uint8Array | undefined>;
+  firstId3v2Picture(url: string): Promise<Uint8Array | undefined>;
 }

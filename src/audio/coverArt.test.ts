@@ -30,8 +30,9 @@ describe('the cover loader', () => {
     await h.settle(999);
     expect(h.worker.requests).toHaveLength(0);
     await h.settle(1);
-    expect(h.worker.requests).toHaveLength(1);
-    expect(h.assets.reads).toContain('downloaded_assets/a/track1.mp3');
+    // The worker reads the track by its address; its bytes never pass through the page.
+    expect(h.worker.requests).toEqual(['/downloaded_assets/a/track1.mp3']);
+    expect(h.assets.reads).not.toContain('downloaded_assets/a/track1.mp3');
     expect(h.controller.state).toMatchObject({ activeStatus: 'imageChanged', coverBytes });
     expect(h.files.files.get('/tmp/imageTrack 1.jpg')).toEqual(coverBytes);
     expect(artUri(h)).toBe('file:////tmp/imageTrack 1.jpg');
@@ -50,7 +51,7 @@ describe('the cover loader', () => {
     expect(h.worker.requests).toHaveLength(0);
     await h.settle(1);
     expect(h.worker.requests).toHaveLength(1);
-    expect(new TextDecoder().decode(h.worker.requests[0])).toBe('downloaded_assets/a/track2.mp3');
+    expect(h.worker.requests).toEqual(['/downloaded_assets/a/track2.mp3']);
     // The same item again is no change.
     player.moveToIndex(1);
     await h.settle(2000);
@@ -62,14 +63,22 @@ describe('the cover loader', () => {
     { name: 'the worker fails', worker: () => new Error('worker crashed') },
   ])('ends in imageError when $name, keeping the music icon', async ({ worker }) => {
     const h = await playingWith();
-    h.worker.firstId3v2Picture = (bytes) => {
-      h.worker.requests.push(bytes);
+    h.worker.firstId3v2Picture = (url) => {
+      h.worker.requests.push(url);
       const result = worker();
       return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
     };
     await h.settle(1000);
     expect(h.controller.state.activeStatus).toBe('imageError');
     expect(h.controller.state.coverBytes).toBeUndefined();
+    expect(artUri(h)).toBe('file:////tmp/music.png');
+  });
+
+  it('ends in imageError without asking the worker when the track is not one of the app files', async () => {
+    const h = await playingWith({}, [{ ...assetTrack(1), source: 'downloaded_assets/a/gone.ogg' }]);
+    await h.settle(1000);
+    expect(h.controller.state.activeStatus).toBe('imageError');
+    expect(h.worker.requests).toEqual([]);
     expect(artUri(h)).toBe('file:////tmp/music.png');
   });
 

@@ -102,15 +102,17 @@ export async function sendDefaultArtwork(
 
 /**
  * The first ID3v2 picture of an asset track, read on the background worker. A missing tag or
- * picture and a failing worker give nothing.
+ * picture and a failing worker or read give nothing; a track that is not one of the app's files
+ * fails.
  */
 export async function readCoverPicture(
   deps: ArtworkDependencies,
   item: MediaItem,
 ): Promise<Uint8Array | undefined> {
-  const bytes = await deps.assets.loadBytes(item.id.replaceAll('asset:///', ''));
+  const path = item.id.replaceAll('asset:///', '');
+  if (!deps.assets.has(path)) throw new Error(`Unable to load asset: ${path}`);
   try {
-    const picture = await deps.worker.firstId3v2Picture(bytes);
+    const picture = await deps.worker.firstId3v2Picture(deps.assets.url(path));
     return picture && picture.length > 0 ? picture : undefined;
   } catch (failure) {
     deps.log.developer(`Cover not read: ${String(failure)}`);

@@ -64,20 +64,11 @@ export function audioHarness(options: HarnessOptions = {}) {
   const files = new MemoryTemporaryFiles(options.temporaryDirectory ?? '/tmp');
   const withCover = options.withCover ?? (() => true);
   const assets = new MemoryAssets({ [musicIconAsset]: musicIconBytes });
-  const trackAssets = new Map<string, Uint8Array>();
-  const readAsset = assets.loadBytes.bind(assets);
-  assets.loadBytes = (path: string) => {
-    if (path === musicIconAsset) return readAsset(path);
-    assets.reads.push(path);
-    let bytes = trackAssets.get(path);
-    if (!bytes) {
-      bytes = new TextEncoder().encode(path);
-      trackAssets.set(path, bytes);
-    }
-    return Promise.resolve(bytes);
-  };
-  const worker = new FakeBackgroundWorker((bytes) =>
-    withCover(new TextDecoder().decode(bytes)) ? coverBytes : undefined,
+  // Every track is one of the app's files; the worker reads it by its address.
+  const isAsset = assets.has.bind(assets);
+  assets.has = (path: string) => path.endsWith('.mp3') || isAsset(path);
+  const worker = new FakeBackgroundWorker((url) =>
+    withCover(url.replace(/^\//, '')) ? coverBytes : undefined,
   );
   const realCreate = engineFactory({
     createPlayer: players.create,
@@ -423,13 +414,13 @@ export class MemoryTemporaryFiles implements TemporaryFiles {
   }
 }
 
-/** Answers each request with `read` (an Error rejects, as a failed worker would). */
+/** Answers each request, the file's address, with `read` (an Error rejects, as a failed worker would). */
 export class FakeBackgroundWorker implements BackgroundWorker {
-  readonly requests: Uint8Array[] = [];
-  constructor(private readonly read: (bytes: Uint8Array) => Uint8Array | Error | undefined) {}
-  firstId3v2Picture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
-    this.requests.push(bytes);
-    const result = this.read(bytes);
+  readonly requests: string[] = [];
+  constructor(private readonly read: (url: string) => Uint8Array | Error | undefined) {}
+  firstId3v2Picture(url: string): Promise<Uint8Array | undefined> {
+    this.requests.push(url);
+    const result = this.read(url);
     return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
   }
 }

@@ -3,7 +3,7 @@ import type { PictureAnswer } from './id3Picture.ts';
 
 /** Runs the ID3v2 picture reader in a Web Worker, one worker per request. */
 export class WebBackgroundWorker implements BackgroundWorker {
-  firstId3v2Picture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  firstId3v2Picture(url: string): Promise<Uint8Array | undefined> {
     return new Promise((resolve, reject) => {
       const worker = new Worker(new URL('./id3.worker.ts', import.meta.url), { type: 'module' });
       const finish = () => worker.terminate();
@@ -20,9 +20,7 @@ export class WebBackgroundWorker implements BackgroundWorker {
         finish();
         reject(new Error('The picture worker answered something unreadable.'));
       };
-      // A copy goes to the worker, so the caller's bytes stay usable.
-      const copy = bytes.slice();
-      worker.postMessage(copy, [copy.buffer]);
+      worker.postMessage(new URL(url, document.baseURI).href);
     });
   }
 }

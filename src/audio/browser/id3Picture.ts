@@ -23,12 +23,31 @@ export interface PictureAnswer {
   readonly failure?: string;
 }
 
+const messageOf = (failure: unknown) =>
+  failure instanceof Error ? failure.message : String(failure);
+
 /** The worker's answer to bytes; a corrupt tag is a failure in the answer, never a throw. */
 export async function pictureAnswer(bytes: Uint8Array): Promise<PictureAnswer> {
   try {
     const picture = await firstId3v2Picture(bytes);
     return picture ? { picture } : {};
   } catch (failure) {
-    return { failure: failure instanceof Error ? failure.message : String(failure) };
+    return { failure: messageOf(failure) };
   }
+}
+
+/** The worker's answer for the file at `url`, read with `load`; a failed read is a failure too. */
+export async function pictureAnswerAt(
+  url: string,
+  load: (url: string) => Promise<Response>,
+): Promise<PictureAnswer> {
+  let bytes: Uint8Array;
+  try {
+    const response = await load(url);
+    if (!response.ok) return { failure: `Unable to read ${url}: ${response.status}` };
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (failure) {
+    return { failure: messageOf(failure) };
+  }
+  return pictureAnswer(bytes);
 }
