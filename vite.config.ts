@@ -143,6 +143,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
       // its sources need not be.
       sourcemap: false,
       assetsInlineLimit: 0,
+      // No `modulepreload` polyfill in the entry: the browsers of its target but Safari 16 preload
+      // modules themselves, and there the second file is fetched once the entry imports it.
+      modulePreload: { polyfill: false },
     },
     // A build runs the page on Preact's React-compatible layer: the same components, MUI's
     // included, on a runtime of about 11 KB gzip in place of React's and react-dom's

@@ -11,6 +11,7 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { configuration, settings } from './config/index.ts';
 import { createStartUpServices, startUpInTwoSteps } from './app/index.ts';
+import { showAppNotLoaded } from './app/browser/appNotLoaded.ts';
 import { firstScreenSignal } from './app/browser/firstScreen.ts';
 import { startUpPlatform } from './app/browser/startUpPlatform.ts';
 import { CodeLoadError } from './lib/index.ts';
@@ -42,6 +43,7 @@ function main(): void {
         throw new CodeLoadError(error);
       },
     ),
+    () => showAppNotLoaded(document, () => windowGuard.reload()),
   );
 }
 

@@ -101,11 +101,13 @@ export function startUp(services: Services, userInterface: UserInterface): Promi
  * services and the user interface, whose code may still be on its way) comes in beside the ads
  * start-up. The steps keep their order: the services start-up ends once both are done. Should the
  * rest never come (its code could not be fetched), that is reported as the services start-up's
- * failure and the later steps do nothing: the page keeps its launch screen.
+ * failure and the later steps do nothing; `notLoaded` runs first, once the ads start-up is over, so
+ * that the page can say so in place of its launch screen.
  */
 export function startUpInTwoSteps(
   services: StartUpServices,
   later: Promise<LaterStartUp>,
+  notLoaded: () => void = () => undefined,
 ): Promise<void> {
   const { platform, configuration, settings, hub } = services;
   let loaded: LaterStartUp | undefined;
@@ -167,6 +169,7 @@ export function startUpInTwoSteps(
           later,
         ]);
         if (rest.status === 'rejected') {
+          notLoaded();
           if (ads.status === 'rejected') await platform.errorReporter.capture(ads.reason);
           throw rest.reason;
         }

@@ -51,7 +51,7 @@ function twoStepApp() {
     };
     fail = reject;
   });
-  const started = startUpInTwoSteps(services, later);
+  const started = startUpInTwoSteps(services, later, () => void trail.push('not loaded'));
   return { trail, mobileAds, errorReporting, started, arrive, fail };
 }
 
@@ -73,15 +73,30 @@ describe('the start-up in two steps', () => {
     expect(app.trail).toEqual(['ads start', 'rest', 'analytics start', 'ui', 'usage events']);
   });
 
-  it('reports the rest of the code failing to load, attaches nothing and still settles', async () => {
-    const app = twoStepApp();
-    await flushPromises();
-    app.mobileAds.finishInitialization([]);
-    const failure = new CodeLoadError(new TypeError('Failed to fetch dynamically imported module'));
-    app.fail(failure);
-    await app.started;
-    await flushPromises();
-    expect(app.errorReporting.captured.map((c) => c.error)).toEqual([failure]);
-    expect(app.trail).toEqual(['ads start']);
-  });
+  it.each([
+    ['before the ads start-up ends', ['fail', 'finish'] as const],
+    ['after the ads start-up ends', ['finish', 'fail'] as const],
+  ])(
+    'reports the rest of the code failing to load %s, says so once the ads start-up is over and attaches nothing',
+    async (_when, [first, second]) => {
+      const app = twoStepApp();
+      const failure = new CodeLoadError(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      const step = {
+        fail: () => app.fail(failure),
+        finish: () => app.mobileAds.finishInitialization([]),
+      };
+      await flushPromises();
+      step[first]();
+      await flushPromises();
+      // The consent form and the ads start-up keep the launch screen until they are over.
+      expect(app.trail).toEqual(['ads start']);
+      step[second]();
+      await app.started;
+      await flushPromises();
+      expect(app.errorReporting.captured.map((c) => c.error)).toEqual([failure]);
+      expect(app.trail).toEqual(['ads start', 'not loaded']);
+    },
+  );
 });
