@@ -64,6 +64,29 @@ test.describe('offline', () => {
     await app.expectTitle('Daily Remembrances');
   });
 
+  test('a first visit offline at its idle moments has the drawer and the screens once back online', async ({
+    page,
+    context,
+  }) => {
+    const idleMoment = await holdIdleMoments(page);
+    const app = new App(page);
+    await openApp(page);
+    await context.setOffline(true);
+    // The idle moments come while offline: nothing is fetched that would stay failed.
+    await idleMoment();
+    await idleMoment();
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+    await idleMoment();
+
+    const drawer = await app.openDrawer();
+    await drawer.getByRole('link', { name: 'Daily Remembrances' }).click();
+    await app.expectTitle('Daily Remembrances');
+    await app.backArrow().click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
+    await app.expectTitle('Listen: Al-Fatiha');
+  });
+
   test('pings and error reports fail quietly and go on once the network is back', async ({
     page,
     context,
