@@ -1,7 +1,7 @@
 import { App } from '../app.ts';
 import { expect, openApp, test } from '../fixtures.ts';
 import { holdIdleMoments } from '../idle.ts';
-import { answerEventServer, answerIngest, messageOf } from '../reporting.ts';
+import { answerEventServer, answerIngest, messageOf, pingsTakenIn } from '../reporting.ts';
 
 // The app running with the network cut after it was loaded, without the service worker (the
 // browser refuses it, or the first visit is cut before the worker has kept the build's files): only
@@ -100,10 +100,14 @@ test.describe('offline', () => {
     };
     const pings = await answerEventServer(page, () => (online ? '{}' : undefined));
     const reports = await answerIngest(page, () => online);
+    // The next ping's timer is set once the app has taken the last one in: only then may the
+    // clock move on.
+    const takenIn = pingsTakenIn(page);
     const sdkLoaded = page.waitForResponse((response) => response.url().includes('sentrySdk'));
     const app = new App(page);
     await openApp(page);
     await expect.poll(() => pings.length).toBe(1);
+    await expect.poll(takenIn).toBe(1);
     // The error-reporting SDK loads after the first screen; this case is about its reports, so it
     // goes offline once the SDK is there (a first visit has no service worker to load it from).
     await sdkLoaded;
@@ -114,6 +118,7 @@ test.describe('offline', () => {
     await app.expectTitle('Sakinah');
     await expect.poll(() => pings.length).toBe(2);
     expect(reports.map(messageOf)).not.toContain('Thrown while offline');
+    await expect.poll(takenIn).toBe(2);
 
     await setOnline(true);
     await page.clock.runFor('30:00');
