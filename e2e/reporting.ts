@@ -92,3 +92,23 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/**
+ * Counts the pings the app has taken in: once a ping's request has settled, the app prints its
+ * answer or its failure and then sets the timer of the next ping, so a test moves the clock on only
+ * after this count has caught up with the requests.
+ */
+export function pingsTakenIn(page: Page): () => number {
+  let pending = 0;
+  let takenIn = 0;
+  page.on('console', (message) => {
+    if (message.type() !== 'log') return;
+    const text = message.text();
+    if (text.startsWith('Ping url -> ')) pending += 1;
+    else if (pending > 0 && /^(\{|\w*Error: )/.test(text)) {
+      pending -= 1;
+      takenIn += 1;
+    }
+  });
+  return () => takenIn;
+}

@@ -1,7 +1,7 @@
 import { App } from '../app.ts';
 import { expect, openApp, test } from '../fixtures.ts';
 import { holdIdleMoments } from '../idle.ts';
-import { answerEventServer, answerIngest, messageOf } from '../reporting.ts';
+import { answerEventServer, answerIngest, messageOf, pingsTakenIn } from '../reporting.ts';
 
 // The app running with the network cut after it was loaded, without the service worker (the
 // browser refuses it, or the first visit is cut before the worker has kept the build's files): only
@@ -64,6 +64,29 @@ test.describe('offline', () => {
     await app.expectTitle('Daily Remembrances');
   });
 
+  test('a first visit offline at its idle moments has the drawer and the screens once back online', async ({
+    page,
+    context,
+  }) => {
+    const idleMoment = await holdIdleMoments(page);
+    const app = new App(page);
+    await openApp(page);
+    await context.setOffline(true);
+    // The idle moments come while offline: nothing is fetched that would stay failed.
+    await idleMoment();
+    await idleMoment();
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+    await idleMoment();
+
+    const drawer = await app.openDrawer();
+    await drawer.getByRole('link', { name: 'Daily Remembrances' }).click();
+    await app.expectTitle('Daily Remembrances');
+    await app.backArrow().click();
+    await app.tile('Listen: Al-Fatiha · recitation').click();
+    await app.expectTitle('Listen: Al-Fatiha');
+  });
+
   test('pings and error reports fail quietly and go on once the network is back', async ({
     page,
     context,
@@ -77,10 +100,14 @@ test.describe('offline', () => {
     };
     const pings = await answerEventServer(page, () => (online ? '{}' : undefined));
     const reports = await answerIngest(page, () => online);
+    // The next ping's timer is set once the app has taken the last one in: only then may the
+    // clock move on.
+    const takenIn = pingsTakenIn(page);
     const sdkLoaded = page.waitForResponse((response) => response.url().includes('sentrySdk'));
     const app = new App(page);
     await openApp(page);
     await expect.poll(() => pings.length).toBe(1);
+    await expect.poll(takenIn).toBe(1);
     // The error-reporting SDK loads after the first screen; this case is about its reports, so it
     // goes offline once the SDK is there (a first visit has no service worker to load it from).
     await sdkLoaded;
@@ -91,6 +118,7 @@ test.describe('offline', () => {
     await app.expectTitle('Sakinah');
     await expect.poll(() => pings.length).toBe(2);
     expect(reports.map(messageOf)).not.toContain('Thrown while offline');
+    await expect.poll(takenIn).toBe(2);
 
     await setOnline(true);
     await page.clock.runFor('30:00');

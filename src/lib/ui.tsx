@@ -3,7 +3,7 @@ export { ErrorBoundary } from './ErrorBoundary.tsx';
 export type { LazyCode } from './lazyCode.tsx';
 export { lazyCode } from './lazyCode.tsx';
 export { useStore } from './useStore.tsx';
-export { whenIdle } from './whenIdle.tsx';
+export { browserMoments, whenIdle } from './whenIdle.tsx';
 export { TouchInk, useTouchInk } from './TouchInk.tsx';
 export { ProgressRing } from './ProgressRing.tsx';
 export { RoundButton } from './RoundButton.tsx';

@@ -1,3 +1,5 @@
+import type { AheadMoments } from './loadAhead.ts';
+
 /**
  * Runs `run` once the main thread is idle, or after `timeoutMs` at the latest. Where the browser
  * has no idle callbacks, `run` waits `fallbackMs` instead. Returns what cancels it.
@@ -13,3 +15,16 @@ export function whenIdle(
   const id = setTimeout(run, fallbackMs);
   return () => clearTimeout(id);
 }
+
+/** Each idle moment of code loaded ahead waits at most this long. */
+const aheadIdle = { timeoutMs: 2000, fallbackMs: 200 };
+
+/** The browser's idle moments and connection, for code loaded ahead. */
+export const browserMoments: AheadMoments = {
+  nextIdle: (run) => whenIdle(run, aheadIdle),
+  online: () => window.navigator.onLine,
+  whenOnline: (run) => {
+    window.addEventListener('online', run, { once: true });
+    return () => window.removeEventListener('online', run);
+  },
+};

@@ -2,7 +2,8 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Activity, ThemeConfig } from '../config/index.ts';
 import { useAppScope, usePopupRoute } from '../navigation/ui.tsx';
-import { ErrorBoundary, whenIdle } from '../lib/ui.tsx';
+import { loadAhead } from '../lib/index.ts';
+import { browserMoments, ErrorBoundary } from '../lib/ui.tsx';
 import { AppBar } from './AppBar.tsx';
 import { cssColor } from './color.ts';
 import { cssUrl } from './cssUrl.ts';
@@ -18,22 +19,19 @@ import { ThemeColor } from './ThemeColor.tsx';
 const loadDrawer = () => import('./AppDrawer.tsx');
 const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
 
-let drawerPrefetch: Promise<unknown> | undefined;
+/** Whether the drawer's prefetch has begun: it runs once for the page. */
+let drawerPrefetched = false;
 
-/** The drawer's prefetch waits for idle moments, at most 2 s each. */
-const prefetchIdle = { timeoutMs: 2000, fallbackMs: 200 };
-
-/** Fetches the drawer's code at the first idle moment of the app (once), without drawing it. */
+/**
+ * Fetches the drawer's code at the first idle moments of the app (once), without drawing it. While
+ * the browser is offline it waits to be online again: a failed fetch would be kept for the life of
+ * the page, leaving the drawer, and the Material code the screens share with it, unable to load.
+ */
 function usePrefetchedDrawer(hasDrawer: boolean): void {
   useEffect(() => {
-    if (!hasDrawer || drawerPrefetch) return;
-    return whenIdle(() => {
-      drawerPrefetch ??= import('./muiTheme.tsx')
-        .then(() => new Promise<void>((resolve) => whenIdle(resolve, prefetchIdle)))
-        .then(loadDrawer)
-        // Offline on a first visit the code may not come; the drawer then loads when asked for.
-        .catch(() => (drawerPrefetch = undefined));
-    }, prefetchIdle);
+    if (!hasDrawer || drawerPrefetched) return;
+    drawerPrefetched = true;
+    loadAhead([() => import('./muiTheme.tsx'), loadDrawer], browserMoments);
   }, [hasDrawer]);
 }
 
