@@ -4,9 +4,6 @@ import type { AheadMoments, CodeStep } from '../../lib/index.ts';
 import { loadAhead } from '../../lib/index.ts';
 import { browserMoments } from '../../lib/ui.tsx';
 
-export type { AheadMoments, CodeStep };
-export { loadAhead };
-
 /** The screen kinds whose code is not in the first bundle. */
 export type LaterKind = Exclude<ActivityKind, 'dashboard'>;
 
