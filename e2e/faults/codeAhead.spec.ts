@@ -41,8 +41,8 @@ test.describe('the screens’ code ahead of their first visit', () => {
     const idleMoment = await holdIdleMoments(page);
     const app = new App(page);
     await openApp(page);
-    // The drawer's code, which the screens share, is loaded while online (it is fetched at the same
-    // idle moments and would not come offline either).
+    // The drawer's code, which the screens share, is loaded first while online, so that what waits
+    // for the network here is the screens' own code.
     await app.openDrawer();
     await page.goBack();
     await app.expectTitle('Sakinah');
