@@ -22,6 +22,12 @@ export async function holdIdleMoments(page: Page): Promise<() => Promise<void>> 
   return () => page.evaluate(() => (window as unknown as HeldIdle).__idle());
 }
 
+/**
+ * Each look gives one idle moment, and each step ahead takes one: the looks come at an even pace, not
+ * further and further apart, so that the time to the last step grows with their number only.
+ */
+export const pacedByIdle = { intervals: [100] };
+
 /** Waits until the code of every screen kind has come ahead, giving idle moments if they are held. */
 export async function expectScreensCodeAhead(
   page: Page,
@@ -31,6 +37,6 @@ export async function expectScreensCodeAhead(
     .poll(async () => {
       await idleMoment();
       return page.evaluate(() => performance.getEntriesByName('fabrila:screens-ahead').length);
-    })
+    }, pacedByIdle)
     .toBe(1);
 }

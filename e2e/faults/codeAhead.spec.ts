@@ -1,6 +1,6 @@
 import { App } from '../app.ts';
 import { expect, openApp, test } from '../fixtures.ts';
-import { expectScreensCodeAhead, holdIdleMoments } from '../idle.ts';
+import { expectScreensCodeAhead, holdIdleMoments, pacedByIdle } from '../idle.ts';
 
 // The code of every screen kind comes at the idle moments after the first screen, so that a first
 // visit finds it there. Without the service worker (the browser refuses it, or the first visit is
@@ -74,7 +74,7 @@ test.describe('the screens’ code ahead of their first visit', () => {
       .poll(async () => {
         await idleMoment();
         return refused.length;
-      })
+      }, pacedByIdle)
       .toBe(1);
 
     await app.tile(player.tile).click();

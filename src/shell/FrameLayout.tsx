@@ -7,14 +7,16 @@ import { browserMoments, ErrorBoundary } from '../lib/ui.tsx';
 import { AppBar } from './AppBar.tsx';
 import { cssColor } from './color.ts';
 import { cssUrl } from './cssUrl.ts';
+import { sharedMaterialSteps } from './materialAhead.tsx';
 import { resolveTheme, type ResolvedTheme } from './theme.ts';
 import { ResolvedThemeProvider } from './themeContext.tsx';
 import { ThemeColor } from './ThemeColor.tsx';
 
 /**
- * The drawer is a Material drawer. Its code is fetched and run when the first screen is idle, in two
- * steps so that neither holds the main thread long; it is drawn the first time it is asked for,
- * since drawing it costs a style pass over the whole page.
+ * The drawer is a Material drawer. Its code is fetched and run when the first screen is idle, in
+ * steps so that none holds the main thread long (the Material code it shares with the screens, then
+ * its own); it is drawn the first time it is asked for, since drawing it costs a style pass over the
+ * whole page.
  */
 const loadDrawer = () => import('./AppDrawer.tsx');
 const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
@@ -31,7 +33,7 @@ function usePrefetchedDrawer(hasDrawer: boolean): void {
   useEffect(() => {
     if (!hasDrawer || drawerPrefetched) return;
     drawerPrefetched = true;
-    loadAhead([() => import('./muiTheme.tsx'), loadDrawer], browserMoments);
+    loadAhead([...sharedMaterialSteps, loadDrawer], browserMoments);
   }, [hasDrawer]);
 }
 

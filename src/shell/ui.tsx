@@ -2,6 +2,7 @@ export type { ActionControlProps } from './AppBar.tsx';
 export { appBarHeight } from './AppBar.tsx';
 export { DashboardScreen } from './DashboardScreen.tsx';
 export { GlyphIcon, MaterialIcon } from './Icon.tsx';
+export { sharedMaterialSteps } from './materialAhead.tsx';
 export { muiThemeFor } from './muiTheme.tsx';
 export { PlaceholderScreen } from './PlaceholderScreen.tsx';
 export { FrameLayout, resolvedThemeOf, useActivityTheme } from './FrameLayout.tsx';

@@ -3,6 +3,7 @@ import { resolveItems } from '../../config/index.ts';
 import type { AheadMoments, CodeStep } from '../../lib/index.ts';
 import { loadAhead } from '../../lib/index.ts';
 import { browserMoments } from '../../lib/ui.tsx';
+import { sharedMaterialSteps } from '../../shell/ui.tsx';
 
 /** The screen kinds whose code is not in the first bundle. */
 export type LaterKind = Exclude<ActivityKind, 'dashboard'>;
@@ -38,8 +39,9 @@ export const screensAheadMark = 'fabrila:screens-ahead';
 
 /**
  * Fetches and runs, at the idle moments after the first screen, the code of every later kind the
- * configuration has, so that a first visit draws at once as a later one does. Nothing of a screen
- * is drawn or started ahead: only its code runs.
+ * configuration has, so that a first visit draws at once as a later one does: first the Material
+ * code they share, a part per step, then each kind's own. Nothing of a screen is drawn or started
+ * ahead: only its code runs.
  */
 export function loadScreensAhead(
   code: ScreenCode,
@@ -47,6 +49,7 @@ export function loadScreensAhead(
   first: Activity | undefined,
   moments: AheadMoments = browserMoments,
 ): () => void {
-  const steps = kindsAhead(configuration, first).flatMap((kind) => code[kind]);
+  const own = kindsAhead(configuration, first).flatMap((kind) => code[kind]);
+  const steps = own.length > 0 ? [...sharedMaterialSteps, ...own] : [];
   return loadAhead(steps, moments, () => performance.mark(screensAheadMark));
 }
