@@ -29,6 +29,11 @@ export interface FrameTiming {
   readonly frame: number;
 }
 
+/** The part of the browser's Prioritized Task Scheduling API the probe uses. */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
 interface ProbeWindow {
   __benchProbe?: Probe;
 }
@@ -84,11 +89,19 @@ function installProbe(): void {
           done = true;
           observer.disconnect();
           window.clearTimeout(timer);
-          // A message posted from the frame callback is handled once the frame has been drawn.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () =>
-            resolve({ tap: probe.lastPointerUp, frame: performance.now() });
-          channel.port2.postMessage(0);
+          // A task posted from the frame callback runs once the frame has been drawn. It is posted
+          // at the user-blocking priority, ahead of the page's ordinary tasks: a timer or message
+          // the page posted in the same frame (an effect that draws more, say) would otherwise run
+          // first, with another frame after it, and the figure would end at that frame instead.
+          const drawn = () => resolve({ tap: probe.lastPointerUp, frame: performance.now() });
+          const { scheduler } = window as unknown as { scheduler?: TaskScheduler };
+          if (scheduler) {
+            void scheduler.postTask(drawn, { priority: 'user-blocking' });
+          } else {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = drawn;
+            channel.port2.postMessage(0);
+          }
         };
         const schedule = () => {
           if (scheduled || done) return;
