@@ -11,10 +11,10 @@ export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /**
  * Writes the hint into each entry chunk's file, and into the chunks of `alsoModules` (paths from the
- * project's root: chunks that run as the entry does, before the first screen). It is written into the file itself: the build's
- * last touches to a chunk (its table of preloaded chunks on the first line) come after every
- * plugin's, and the hint counts only before the first function. A source map of the file moves one
- * line down with the code.
+ * project's root: chunks that run as the entry does, before the first screen). It is written into
+ * the file itself: the build's last touches to a chunk (its table of preloaded chunks on the first
+ * line) come after every plugin's, and the hint counts only before the first function. A source map
+ * of the file moves one line down with the code.
  */
 export function eagerEntryPlugin(alsoModules: readonly string[] = []): Plugin {
   let also = new Set<string>();
