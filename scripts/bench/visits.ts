@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { armedFrame, armFrame } from './probe.ts';
 import {
   backButtonName,
@@ -59,51 +59,52 @@ export function deepLink(route: string): string {
  * The about screen has no tile: it opens from a deep link in a page. This visit opens an HTML
  * archive, taps a link to the about screen placed in the archive's page, goes back with the
  * system back (the about screen has no Back arrow) and then back to the dashboard.
+ *
+ * On the static page of the same screens (`linkInPage`), the archive's copy has no page in a frame:
+ * the link stands in the copy itself, with the id `linkId`.
  */
 export function aboutVisit(
   screens: AppScreens,
   archive: ScreenTarget,
-  timeoutMs = 15_000,
+  { timeoutMs = 15_000, linkInPage }: { timeoutMs?: number; linkInPage?: string } = {},
 ): Reachable | undefined {
   const about = screens.about;
   if (!about) return undefined;
   const homeTitle = screens.home.title;
   const archivePage = archive.activity.kind === 'web' ? archive.activity.url : '';
+  const placeLink = async (page: Page): Promise<Locator> => {
+    if (linkInPage !== undefined) return page.locator(`#${linkInPage}`);
+    // The web view loads on first use, so its frame may come a little after the screen's title.
+    const findFrame = () =>
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame() && archivePage !== '' && f.url().endsWith(archivePage));
+    const until = Date.now() + timeoutMs;
+    let frame = findFrame();
+    while (!frame && Date.now() < until) {
+      await page.waitForTimeout(50);
+      frame = findFrame();
+    }
+    if (!frame) throw new Error('The archive screen shows no page in a frame.');
+    await frame.waitForLoadState('domcontentloaded');
+    await frame.evaluate((href) => {
+      if (document.getElementById('bench-about-link')) return;
+      const link = document.createElement('a');
+      link.id = 'bench-about-link';
+      link.href = href;
+      link.textContent = 'About';
+      link.style.cssText = 'display:block;padding:16px;font-size:24px';
+      document.body.prepend(link);
+    }, deepLink(about.route));
+    return frame.locator('#bench-about-link');
+  };
   return {
     kind: 'about',
     title: about.title,
     async visit(page, { dwellMs = 0, whileShown } = {}) {
       await tapToScreen(page, button(page, archive.tileNames), archive.title, timeoutMs);
-      // The web view loads on first use, so its frame may come a little after the screen's title.
-      const findFrame = () =>
-        page
-          .frames()
-          .find(
-            (f) => f !== page.mainFrame() && archivePage !== '' && f.url().endsWith(archivePage),
-          );
-      const until = Date.now() + timeoutMs;
-      let frame = findFrame();
-      while (!frame && Date.now() < until) {
-        await page.waitForTimeout(50);
-        frame = findFrame();
-      }
-      if (!frame) throw new Error('The archive screen shows no page in a frame.');
-      await frame.waitForLoadState('domcontentloaded');
-      await frame.evaluate((href) => {
-        if (document.getElementById('bench-about-link')) return;
-        const link = document.createElement('a');
-        link.id = 'bench-about-link';
-        link.href = href;
-        link.textContent = 'About';
-        link.style.cssText = 'display:block;padding:16px;font-size:24px';
-        document.body.prepend(link);
-      }, deepLink(about.route));
-      const forward = await tapToScreen(
-        page,
-        frame.locator('#bench-about-link'),
-        about.title,
-        timeoutMs,
-      );
+      const link = await placeLink(page);
+      const forward = await tapToScreen(page, link, about.title, timeoutMs);
       if (whileShown) await whileShown(page);
       if (dwellMs > 0) await page.waitForTimeout(dwellMs);
       await armFrame(page, archive.title, timeoutMs);
