@@ -3,8 +3,10 @@ import { armedFrame, armFrame } from './probe.ts';
 import {
   backButtonName,
   button,
+  tapPointToScreen,
   tapToFrame,
   tapToScreen,
+  type Point,
   type AppScreens,
   type ScreenKind,
   type ScreenTarget,
@@ -72,7 +74,12 @@ export function aboutVisit(
   if (!about) return undefined;
   const homeTitle = screens.home.title;
   const archivePage = archive.activity.kind === 'web' ? archive.activity.url : '';
-  const placeLink = async (page: Page): Promise<Locator> => {
+  /**
+   * Where the finger goes for the link. In a frame, the link is placed and found by plain
+   * evaluations: a locator in a frame would first load Playwright's helper script into each new
+   * page of the frame, a long task of the harness's that the next taps would count as the app's.
+   */
+  const placeLink = async (page: Page): Promise<Locator | Point> => {
     if (linkInPage !== undefined) return page.locator(`#${linkInPage}`);
     // The web view loads on first use, so its frame may come a little after the screen's title.
     const findFrame = () =>
@@ -87,16 +94,22 @@ export function aboutVisit(
     }
     if (!frame) throw new Error('The archive screen shows no page in a frame.');
     await frame.waitForLoadState('domcontentloaded');
-    await frame.evaluate((href) => {
-      if (document.getElementById('bench-about-link')) return;
-      const link = document.createElement('a');
-      link.id = 'bench-about-link';
-      link.href = href;
-      link.textContent = 'About';
-      link.style.cssText = 'display:block;padding:16px;font-size:24px';
-      document.body.prepend(link);
+    const inFrame = await frame.evaluate((href) => {
+      let link = document.getElementById('bench-about-link');
+      if (!link) {
+        link = document.createElement('a');
+        link.id = 'bench-about-link';
+        link.setAttribute('href', href);
+        link.textContent = 'About';
+        link.style.cssText = 'display:block;padding:16px;font-size:24px';
+        document.body.prepend(link);
+      }
+      const box = link.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     }, deepLink(about.route));
-    return frame.locator('#bench-about-link');
+    const owner = await (await frame.frameElement()).boundingBox();
+    if (!owner) throw new Error('The archive’s frame is not laid out.');
+    return { x: owner.x + inFrame.x, y: owner.y + inFrame.y };
   };
   return {
     kind: 'about',
@@ -104,7 +117,10 @@ export function aboutVisit(
     async visit(page, { dwellMs = 0, whileShown } = {}) {
       await tapToScreen(page, button(page, archive.tileNames), archive.title, timeoutMs);
       const link = await placeLink(page);
-      const forward = await tapToScreen(page, link, about.title, timeoutMs);
+      const forward =
+        'x' in link
+          ? await tapPointToScreen(page, link, about.title, timeoutMs)
+          : await tapToScreen(page, link, about.title, timeoutMs);
       if (whileShown) await whileShown(page);
       if (dwellMs > 0) await page.waitForTimeout(dwellMs);
       await armFrame(page, archive.title, timeoutMs);
