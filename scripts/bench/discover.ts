@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { snapshotWithoutScripts } from './references.ts';
+import { snapshotWithoutScripts, topScreenMarkup, type ScreenCopy } from './references.ts';
 import {
   button,
   isPlaceholder,
@@ -14,6 +14,8 @@ import { aboutVisit, tileVisit, type Reachable } from './visits.ts';
 export interface Discovery {
   /** The first screen as drawn, without scripts (the floor of the start figures). */
   readonly dashboardSnapshot: string;
+  /** The dashboard with a copy of every screen that opened (the floor of the taps). */
+  readonly screensSnapshot: string;
   /** The screens that opened, in the order the cycles visit them. */
   readonly reachable: readonly Reachable[];
   /** Why a screen kind cannot be measured, by kind. */
@@ -82,15 +84,21 @@ export async function discover(
     const missing: Partial<Record<ScreenKind, string>> = {};
     const placeholders: ScreenKind[] = [];
     let playButton = false;
-    const inspect = (kind: ScreenKind) => async (shown: Page) => {
+    const copies: ScreenCopy[] = [];
+    const inspect = (kind: ScreenKind, opens?: string) => async (shown: Page) => {
       await settle(shown, network, { capMs: 5000 });
+      copies.push({ kind, opens, markup: await topScreenMarkup(shown) });
       if (await isPlaceholder(shown)) placeholders.push(kind);
       if (kind === 'audioPlayer')
         playButton = (await shown.getByRole('button', { name: playButtonName }).count()) > 0;
     };
-    const tryVisit = async (screen: Reachable, failure: (error: unknown) => string) => {
+    const tryVisit = async (
+      screen: Reachable,
+      failure: (error: unknown) => string,
+      opens?: string,
+    ) => {
       try {
-        await screen.visit(page, { whileShown: inspect(screen.kind) });
+        await screen.visit(page, { whileShown: inspect(screen.kind, opens) });
         reachable.push(screen);
       } catch (error) {
         missing[screen.kind] = failure(error);
@@ -105,9 +113,13 @@ export async function discover(
           `the first dashboard shows no tile named "${target.tileNames[0] ?? ''}"`;
         continue;
       }
+      const tile = button(page, target.tileNames);
+      const opens =
+        (await tile.getAttribute('aria-label')) ?? (await tile.textContent())?.trim() ?? '';
       await tryVisit(
         tileVisit(screens.home.title, target),
         (error) => `the ${screenKindNames[target.kind]} screen did not open (${firstLine(error)})`,
+        opens,
       );
     }
     for (const kind of ['dashboard', 'audioPlayer', 'htmlArchive', 'website'] as const) {
@@ -131,8 +143,10 @@ export async function discover(
     }
     // Give the last screens' code time to arrive before the list is read.
     await settle(page, network, { capMs: 5000 });
+    const opened = copies.filter((c) => reachable.some((r) => r.kind === c.kind));
     return {
       dashboardSnapshot,
+      screensSnapshot: await snapshotWithoutScripts(page, opened),
       reachable,
       missing,
       placeholders,

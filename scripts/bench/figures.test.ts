@@ -15,7 +15,16 @@ function run(times: readonly [CycleTiming['kind'], number, number][], repeat = 5
   return { timings, longTasks: { count: 0, total: 0, longest: 0 }, seconds: 1 };
 }
 
-const floor = [run([['dashboard', 40, 40]])];
+/** Static copies that take 40 ms to every kind and back; the bare block swap 20 ms. */
+const floors = {
+  screens: [
+    run([
+      ['audioPlayer', 40, 40],
+      ['dashboard', 40, 40],
+    ]),
+  ],
+  block: [run([['dashboard', 20, 20]])],
+};
 const cycles = { app: 10, floor: 5 };
 
 describe('the tap rows', () => {
@@ -28,8 +37,10 @@ describe('the tap rows', () => {
           ['dashboard', 45, 70],
         ]),
       ],
+      floors,
       worst: 70,
       which: 'Back → dashboard (from every kind)',
+      ratio: 70 / 40,
     },
     {
       name: 'a screen kind is the slowest',
@@ -39,17 +50,48 @@ describe('the tap rows', () => {
           ['dashboard', 45, 40],
         ]),
       ],
+      floors,
       worst: 90,
       which: 'dashboard → audio player',
+      ratio: 90 / 40,
     },
-  ])('names the worst p95 when $name, against the static swap’s p95', ({ app, worst, which }) => {
-    const figures = tapFigures(['audioPlayer', 'dashboard'], {}, [], app, floor, cycles);
-    const row = figures.find((f) => f.id === 'taps.worst');
-    expect(row?.value).toBe(worst);
-    expect(row?.shown).toContain(which);
-    expect(row?.ratio).toBeCloseTo(worst / 40);
-    expect(row?.budgets?.[0]).toEqual({ text: '≤ 1.3× the floor', met: worst / 40 <= 1.3 });
-  });
+    {
+      name: 'the slowest kind is also the slowest static copy',
+      app: [
+        run([
+          ['audioPlayer', 90, 40],
+          ['dashboard', 60, 40],
+        ]),
+      ],
+      floors: {
+        ...floors,
+        screens: [
+          run([
+            ['audioPlayer', 80, 40],
+            ['dashboard', 40, 40],
+          ]),
+        ],
+      },
+      worst: 60,
+      which: 'dashboard → another dashboard',
+      ratio: 60 / 40,
+    },
+  ])(
+    'names the kind furthest from its static copy when $name',
+    ({ app, floors, worst, which, ratio }) => {
+      const figures = tapFigures(['audioPlayer', 'dashboard'], {}, [], app, floors, cycles);
+      const row = figures.find((f) => f.id === 'taps.worst');
+      expect(row?.value).toBe(worst);
+      expect(row?.shown).toContain(which);
+      expect(row?.ratio).toBeCloseTo(ratio);
+      expect(row?.budgets?.[0]).toEqual({ text: '≤ 1.3× the floor', met: ratio <= 1.3 });
+      // The slowest kind, whatever its copy takes, against the bare block.
+      const slowest = Math.max(...app[0]!.timings.flatMap((t) => [t.forward ?? 0, t.back ?? 0]));
+      const block = figures.find((f) => f.id === 'taps.worst.block');
+      expect(block?.value).toBe(slowest);
+      expect(block?.ratio).toBeCloseTo(slowest / 20);
+    },
+  );
 
   it('leaves a session’s first visit, which loads the screen’s code, out of the worst', () => {
     const slowFirst = run([['audioPlayer', 50, 50]]);
@@ -57,7 +99,14 @@ describe('the tap rows', () => {
       { kind: 'audioPlayer' as const, forward: 900, back: 50 },
       ...slowFirst.timings,
     ];
-    const figures = tapFigures(['audioPlayer'], {}, [], [{ ...slowFirst, timings }], floor, cycles);
+    const figures = tapFigures(
+      ['audioPlayer'],
+      {},
+      [],
+      [{ ...slowFirst, timings }],
+      floors,
+      cycles,
+    );
     expect(figures.find((f) => f.id === 'taps.worst')?.value).toBe(50);
     expect(figures.find((f) => f.id === 'taps.audioPlayer.first')?.value).toBe(900);
   });

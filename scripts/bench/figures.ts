@@ -219,31 +219,50 @@ function medianOf(runs: readonly TapSamples[], key: keyof TapSamples): number | 
   return median(defined(runs.map((r) => r[key])));
 }
 
+/** The static pages the taps are measured against, each driven by the same cycles as the app. */
+export interface TapFloors {
+  /**
+   * The same dashboard with copies of the app's own screens, shown and covered without a
+   * framework: the browser's own cost of drawing each screen. Each kind and Back is held to it.
+   */
+  readonly screens: readonly CyclesRun[];
+  /** The bare block swap, which draws no screen of the app's: the harness's and the browser's least. */
+  readonly block: readonly CyclesRun[];
+}
+
+type TapReference = NonNullable<Figure['reference']>;
+
+/** The p50 / p95 of a floor's runs as a reference, its p95 being the value ratios are taken to. */
+function tapReference(label: string, runs: readonly TapSamples[]): TapReference {
+  const p50 = medianOf(runs, 'p50');
+  const p95 = medianOf(runs, 'p95');
+  return { label, ...(p95 !== undefined && { value: p95 }), shown: `${ms(p50)} / ${ms(p95)}` };
+}
+
 /**
- * Tap to the next screen's first frame, by screen kind and for Back, against the static page that
- * swaps two blocks. p50 and p95 are taken within each run; the table shows their medians.
+ * Tap to the next screen's first frame, by screen kind and for Back, each against the static copy
+ * of the same screen shown the same way. p50 and p95 are taken within each run; the table shows
+ * their medians.
  */
 export function tapFigures(
   kinds: readonly ScreenKind[],
   missing: Partial<Record<ScreenKind, string>>,
   placeholders: readonly ScreenKind[],
   app: readonly CyclesRun[],
-  floor: readonly CyclesRun[],
+  floors: TapFloors,
   cycles: { readonly app: number; readonly floor: number },
 ): Figure[] {
   const section = 'Tap to next frame';
-  const floorRuns = floor.map((r) => tapSamples(r, (t) => t.forward));
-  const floorP50 = medianOf(floorRuns, 'p50');
-  const floorP95 = medianOf(floorRuns, 'p95');
-  const reference = {
-    label: 'static swap',
-    ...(floorP95 !== undefined && { value: floorP95 }),
-    shown: `${ms(floorP50)} / ${ms(floorP95)}`,
-  };
-  const row = (id: string, label: string, runs: readonly TapSamples[], note?: string): Figure => {
+  const copyLabel = 'the same screen, static';
+  const row = (
+    id: string,
+    label: string,
+    runs: readonly TapSamples[],
+    reference: TapReference,
+    note?: string,
+  ): Figure => {
     const p50 = medianOf(runs, 'p50');
     const p95 = medianOf(runs, 'p95');
-    const ratio = ratioOf(p95, floorP95);
     return {
       id,
       section,
@@ -251,7 +270,7 @@ export function tapFigures(
       value: p95,
       shown: `${ms(p50)} / ${ms(p95)}`,
       reference,
-      ratio,
+      ratio: ratioOf(p95, reference.value),
       budgets: [below(100, p95, 'p95 < 100 ms')],
       ...(note !== undefined && { note }),
       runs,
@@ -271,8 +290,9 @@ export function tapFigures(
       continue;
     }
     const runs = app.map((r) => tapSamples(r, (t) => t.forward, kind));
+    const copies = floors.screens.map((r) => tapSamples(r, (t) => t.forward, kind));
     const note = placeholders.includes(kind) ? placeholderNote : undefined;
-    figures.push(row(`taps.${kind}`, label, runs, note));
+    figures.push(row(`taps.${kind}`, label, runs, tapReference(copyLabel, copies), note));
   }
   if (app.length > 0) {
     figures.push(
@@ -280,12 +300,21 @@ export function tapFigures(
         'taps.back',
         'Back → dashboard (from every kind)',
         app.map((r) => tapSamples(r, (t) => t.back)),
+        tapReference(
+          'the same, static',
+          floors.screens.map((r) => tapSamples(r, (t) => t.back)),
+        ),
       ),
     );
-    figures.push(worstTapFigure(figures, reference));
+    const block = floors.block.map((r) => tapSamples(r, (t) => t.forward));
+    figures.push(...worstTapFigures(figures, tapReference('bare block swap', block)));
     for (const kind of ['audioPlayer', 'htmlArchive'] as const) {
       if (!kinds.includes(kind)) continue;
       const first = median(defined(app.map((r) => tapSamples(r, (t) => t.forward, kind).first)));
+      const copyP50 = medianOf(
+        floors.screens.map((r) => tapSamples(r, (t) => t.forward, kind)),
+        'p50',
+      );
       figures.push({
         id: `taps.${kind}.first`,
         section,
@@ -293,25 +322,27 @@ export function tapFigures(
         value: first,
         shown: ms(first),
         reference: {
-          label: 'static swap p50',
-          ...(floorP50 !== undefined && { value: floorP50 }),
-          shown: ms(floorP50),
+          label: 'the same screen, static, p50',
+          ...(copyP50 !== undefined && { value: copyP50 }),
+          shown: ms(copyP50),
         },
-        ratio: ratioOf(first, floorP50),
+        ratio: ratioOf(first, copyP50),
         note: 'The first visit of a session also loads the screen kind’s code, on the mobile network.',
       });
     }
     const longTasks = medianSummary(app.map((r) => r.longTasks));
+    const blockTasks = longTasksText(medianSummary(floors.block.map((r) => r.longTasks)));
     figures.push({
       id: 'longtasks.cycles',
       section: 'Long tasks',
       label: `${cycles.app} push/pop cycles over ${kinds.map((k) => screenKindNames[k]).join(', ')}`,
       shown: longTasksText(longTasks),
       reference: {
-        label: `static swap, ${cycles.floor} cycles`,
-        shown: longTasksText(medianSummary(floor.map((r) => r.longTasks))),
+        label: `the same screens, static, ${cycles.app} cycles`,
+        shown: longTasksText(medianSummary(floors.screens.map((r) => r.longTasks))),
       },
       budgets: [none(longTasks)],
+      note: `The bare block swap, ${cycles.floor} cycles: ${blockTasks}.`,
       runs: app.map((r) => ({ longTasks: r.longTasks, seconds: r.seconds })),
     });
   }
@@ -319,33 +350,54 @@ export function tapFigures(
 }
 
 /**
- * The slowest of the tap rows (every screen kind and Back) by p95, against the static swap's p95:
- * the figure a user feels on the worst screen.
+ * The tap rows (every screen kind and Back) summed up: the one furthest from its own screen's
+ * static copy, the figure the budget holds; and the slowest against the bare block swap, which
+ * also counts the browser's drawing of the screens themselves.
  */
-function worstTapFigure(rows: readonly Figure[], reference: Figure['reference']): Figure {
+function worstTapFigures(rows: readonly Figure[], block: TapReference): Figure[] {
   // A session's first visit, which also loads the screen's code, has a line of its own.
   const measured = rows.filter(
     (f) => f.id.startsWith('taps.') && !f.id.endsWith('.first') && f.value !== undefined,
   );
-  const worst = measured.reduce<Figure | undefined>(
-    (slowest, f) => (slowest === undefined || (f.value ?? 0) > (slowest.value ?? 0) ? f : slowest),
-    undefined,
-  );
+  const most = (key: (f: Figure) => number) =>
+    measured.reduce<Figure | undefined>(
+      (worst, f) => (worst === undefined || key(f) > key(worst) ? f : worst),
+      undefined,
+    );
+  const which = (f: Figure) => f.label.replace(/, p50 \/ p95$/, '');
+  const furthest = most((f) => f.ratio ?? 0);
+  const slowest = most((f) => f.value ?? 0);
   const label = 'worst screen kind incl. Back, p95';
-  if (!worst || worst.value === undefined)
-    return naFigure('taps.worst', 'Tap to next frame', label, 'no tap was measured');
-  const ratio = ratioOf(worst.value, reference?.value);
-  const which = worst.label.replace(/, p50 \/ p95$/, '');
-  return {
-    id: 'taps.worst',
-    section: 'Tap to next frame',
-    label,
-    value: worst.value,
-    shown: `${ms(worst.value)} (${which})`,
-    ...(reference && { reference }),
-    ratio,
-    budgets: [atMost(1.3, ratio, '≤ 1.3× the floor'), below(100, worst.value, 'p95 < 100 ms')],
-  };
+  const blockLabel = 'slowest screen kind incl. Back, p95, against a bare block';
+  if (!furthest || furthest.value === undefined || !slowest || slowest.value === undefined)
+    return [
+      naFigure('taps.worst', 'Tap to next frame', label, 'no tap was measured'),
+      naFigure('taps.worst.block', 'Tap to next frame', blockLabel, 'no tap was measured'),
+    ];
+  const blockRatio = ratioOf(slowest.value, block.value);
+  return [
+    {
+      id: 'taps.worst',
+      section: 'Tap to next frame',
+      label,
+      value: furthest.value,
+      shown: `${ms(furthest.value)} (${which(furthest)})`,
+      ...(furthest.reference && { reference: furthest.reference }),
+      ratio: furthest.ratio,
+      budgets: [atMost(1.3, furthest.ratio, '≤ 1.3× the floor')],
+    },
+    {
+      id: 'taps.worst.block',
+      section: 'Tap to next frame',
+      label: blockLabel,
+      value: slowest.value,
+      shown: `${ms(slowest.value)} (${which(slowest)})`,
+      reference: block,
+      ratio: blockRatio,
+      budgets: [below(100, slowest.value, 'p95 < 100 ms')],
+      note: 'The bare block swap hides the dashboard and shows a heading and a Back button: it draws no screen of the app’s, so this ratio also counts what the browser takes to draw the screens themselves, which their static copies take too.',
+    },
+  ];
 }
 
 export function playFigure(

@@ -23,7 +23,7 @@ import { largeMp3 } from './mp3.ts';
 import { measureCycles, measureMemory, type CyclesRun, type MemoryRun } from './navigation.ts';
 import { parseOptions, usage, type BenchOptions, type Section } from './options.ts';
 import { measureBarePlay, measureCoverRead, measurePlay, type CoverRun } from './playback.ts';
-import { writeReferencePages } from './references.ts';
+import { aboutLinkId, writeReferencePages } from './references.ts';
 import { markdownTable, naFigure, textTable, type Figure } from './report.ts';
 import {
   appScreens,
@@ -35,7 +35,7 @@ import {
 import { cpuOnlyProfile, launchBrowser, mobileProfile } from './session.ts';
 import { BuildFiles } from './sizes.ts';
 import { measureStart, type StartRun } from './start.ts';
-import { tileVisit, type Reachable } from './visits.ts';
+import { aboutVisit, tileVisit, type Reachable } from './visits.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const distDir = path.join(root, 'dist');
@@ -119,6 +119,7 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
   const chromium = browser.version();
   let found: Discovery;
   let swap: { url: string; visits: Reachable[] };
+  let sameScreens: { url: string; visits: Reachable[] };
   try {
     log('Opening every screen once…');
     found = await discover(browser, baseUrl, screens);
@@ -135,9 +136,24 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
       player?.activity.kind === 'audioPlayer'
         ? player.activity.playlist.find((t) => t.sourceType === 'assets')?.source
         : undefined;
-    const pages = await writeReferencePages(distDir, found.dashboardSnapshot, track);
+    const pages = await writeReferencePages(
+      distDir,
+      found.dashboardSnapshot,
+      found.screensSnapshot,
+      track,
+    );
     const tiles = screens.targets.filter((t) => found.reachable.some((r) => r.kind === t.kind));
     swap = { url: url(pages.swap), visits: swapVisits(screens.home.title, tiles) };
+    // The static copies are reached by the app's own visits; only the about screen's link differs.
+    const archive = tiles.find((t) => t.kind === 'htmlArchive');
+    sameScreens = {
+      url: url(pages.screens),
+      visits: found.reachable.flatMap((r) => {
+        if (r.kind !== 'about') return [r];
+        const about = archive && aboutVisit(screens, archive, { linkInPage: aboutLinkId });
+        return about ? [about] : [];
+      }),
+    };
 
     let coldApp: StartRun[] = [];
     let coldFloor: StartRun[] = [];
@@ -166,7 +182,9 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
       await guarded(figures, 'taps', 'Tap to next frame', 'every navigation figure', async () => {
         const app: CyclesRun[] = [];
         const floor: CyclesRun[] = [];
-        // The floor hardly varies: fewer cycles of it keep the run short.
+        const screensFloor: CyclesRun[] = [];
+        // The bare block swap hardly varies: fewer cycles of it keep the run short. The static
+        // copies of the screens take as many cycles as the app, for percentiles of each kind.
         const floorCycles = Math.min(options.cycles, 40);
         const cycles = (
           page: string,
@@ -175,10 +193,13 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
           isApp: boolean,
         ) => measureCycles(browser, page, visits, count, mobileProfile, isApp, options.dwellMs);
         await repeat(
-          `push/pop cycles (app ${options.cycles}, then static swap ${floorCycles})`,
+          `push/pop cycles (app ${options.cycles}, static screens ${options.cycles}, block swap ${floorCycles})`,
           options.runs,
           async () => {
             app.push(await cycles(baseUrl, found.reachable, options.cycles, true));
+            screensFloor.push(
+              await cycles(sameScreens.url, sameScreens.visits, options.cycles, false),
+            );
             floor.push(await cycles(swap.url, swap.visits, floorCycles, false));
           },
         );
@@ -188,12 +209,13 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
             found.missing,
             found.placeholders,
             app,
-            floor,
+            { screens: screensFloor, block: floor },
             { app: options.cycles, floor: floorCycles },
           ),
         );
         details['cycleSeconds'] = {
           app: app.map((r) => r.seconds),
+          screens: screensFloor.map((r) => r.seconds),
           floor: floor.map((r) => r.seconds),
         };
       });

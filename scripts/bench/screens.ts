@@ -109,6 +109,23 @@ export async function tapToScreen(
   return armedFrame(page);
 }
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Taps the page at `at` and waits for the first frame that shows the heading `title`. */
+export async function tapPointToScreen(
+  page: Page,
+  at: Point,
+  title: string,
+  timeoutMs = 15_000,
+): Promise<FrameTiming> {
+  await armFrame(page, title, timeoutMs);
+  await page.touchscreen.tap(at.x, at.y);
+  return armedFrame(page);
+}
+
 /** The tap-to-frame time of a timing that followed a tap. */
 export function tapToFrame(timing: FrameTiming): number | undefined {
   return timing.tap === undefined ? undefined : timing.frame - timing.tap;

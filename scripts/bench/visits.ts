@@ -1,10 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { armedFrame, armFrame } from './probe.ts';
 import {
   backButtonName,
   button,
+  tapPointToScreen,
   tapToFrame,
   tapToScreen,
+  type Point,
   type AppScreens,
   type ScreenKind,
   type ScreenTarget,
@@ -59,51 +61,66 @@ export function deepLink(route: string): string {
  * The about screen has no tile: it opens from a deep link in a page. This visit opens an HTML
  * archive, taps a link to the about screen placed in the archive's page, goes back with the
  * system back (the about screen has no Back arrow) and then back to the dashboard.
+ *
+ * On the static page of the same screens (`linkInPage`), the archive's copy has no page in a frame:
+ * the link stands in the copy itself, with the id `linkId`.
  */
 export function aboutVisit(
   screens: AppScreens,
   archive: ScreenTarget,
-  timeoutMs = 15_000,
+  { timeoutMs = 15_000, linkInPage }: { timeoutMs?: number; linkInPage?: string } = {},
 ): Reachable | undefined {
   const about = screens.about;
   if (!about) return undefined;
   const homeTitle = screens.home.title;
   const archivePage = archive.activity.kind === 'web' ? archive.activity.url : '';
+  /**
+   * Where the finger goes for the link. In a frame, the link is placed and found by plain
+   * evaluations: a locator in a frame would first load Playwright's helper script into each new
+   * page of the frame, a long task of the harness's that the next taps would count as the app's.
+   */
+  const placeLink = async (page: Page): Promise<Locator | Point> => {
+    if (linkInPage !== undefined) return page.locator(`#${linkInPage}`);
+    // The web view loads on first use, so its frame may come a little after the screen's title.
+    const findFrame = () =>
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame() && archivePage !== '' && f.url().endsWith(archivePage));
+    const until = Date.now() + timeoutMs;
+    let frame = findFrame();
+    while (!frame && Date.now() < until) {
+      await page.waitForTimeout(50);
+      frame = findFrame();
+    }
+    if (!frame) throw new Error('The archive screen shows no page in a frame.');
+    await frame.waitForLoadState('domcontentloaded');
+    const inFrame = await frame.evaluate((href) => {
+      let link = document.getElementById('bench-about-link');
+      if (!link) {
+        link = document.createElement('a');
+        link.id = 'bench-about-link';
+        link.setAttribute('href', href);
+        link.textContent = 'About';
+        link.style.cssText = 'display:block;padding:16px;font-size:24px';
+        document.body.prepend(link);
+      }
+      const box = link.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, deepLink(about.route));
+    const owner = await (await frame.frameElement()).boundingBox();
+    if (!owner) throw new Error('The archive’s frame is not laid out.');
+    return { x: owner.x + inFrame.x, y: owner.y + inFrame.y };
+  };
   return {
     kind: 'about',
     title: about.title,
     async visit(page, { dwellMs = 0, whileShown } = {}) {
       await tapToScreen(page, button(page, archive.tileNames), archive.title, timeoutMs);
-      // The web view loads on first use, so its frame may come a little after the screen's title.
-      const findFrame = () =>
-        page
-          .frames()
-          .find(
-            (f) => f !== page.mainFrame() && archivePage !== '' && f.url().endsWith(archivePage),
-          );
-      const until = Date.now() + timeoutMs;
-      let frame = findFrame();
-      while (!frame && Date.now() < until) {
-        await page.waitForTimeout(50);
-        frame = findFrame();
-      }
-      if (!frame) throw new Error('The archive screen shows no page in a frame.');
-      await frame.waitForLoadState('domcontentloaded');
-      await frame.evaluate((href) => {
-        if (document.getElementById('bench-about-link')) return;
-        const link = document.createElement('a');
-        link.id = 'bench-about-link';
-        link.href = href;
-        link.textContent = 'About';
-        link.style.cssText = 'display:block;padding:16px;font-size:24px';
-        document.body.prepend(link);
-      }, deepLink(about.route));
-      const forward = await tapToScreen(
-        page,
-        frame.locator('#bench-about-link'),
-        about.title,
-        timeoutMs,
-      );
+      const link = await placeLink(page);
+      const forward =
+        'x' in link
+          ? await tapPointToScreen(page, link, about.title, timeoutMs)
+          : await tapToScreen(page, link, about.title, timeoutMs);
       if (whileShown) await whileShown(page);
       if (dwellMs > 0) await page.waitForTimeout(dwellMs);
       await armFrame(page, archive.title, timeoutMs);
