@@ -77,6 +77,8 @@ export function aboutVisit(
    * Where the finger goes for the link. In a frame, the link is placed and found by plain
    * evaluations: a locator in a frame would first load Playwright's helper script into each new
    * page of the frame, a long task of the harness's that the next taps would count as the app's.
+   * The finger comes once the page has loaded and a frame has drawn the link, as a user taps a
+   * link they can see; the static copy's link is drawn with its screen.
    */
   const placeLink = async (page: Page): Promise<Locator | Point> => {
     if (linkInPage !== undefined) return page.locator(`#${linkInPage}`);
@@ -92,8 +94,8 @@ export function aboutVisit(
       frame = findFrame();
     }
     if (!frame) throw new Error('The archive screen shows no page in a frame.');
-    await frame.waitForLoadState('domcontentloaded');
-    const inFrame = await frame.evaluate((href) => {
+    await frame.waitForLoadState('load');
+    const inFrame = await frame.evaluate(async (href) => {
       let link = document.getElementById('bench-about-link');
       if (!link) {
         link = document.createElement('a');
@@ -103,6 +105,7 @@ export function aboutVisit(
         link.style.cssText = 'display:block;padding:16px;font-size:24px';
         document.body.prepend(link);
       }
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
       const box = link.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     }, deepLink(about.route));
