@@ -97,32 +97,25 @@ export async function quickTap(page: Page, target: Locator, timeoutMs = 15_000):
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Taps `target` and waits for the first frame that shows the heading `title`. */
-export async function tapToScreen(
-  page: Page,
-  target: Locator,
-  title: string,
-  timeoutMs = 15_000,
-): Promise<FrameTiming> {
-  await armFrame(page, title, timeoutMs);
-  await quickTap(page, target, timeoutMs);
-  return armedFrame(page);
-}
-
+/** A point of the page, in CSS pixels from its top left. */
 export interface Point {
   readonly x: number;
   readonly y: number;
 }
 
-/** Taps the page at `at` and waits for the first frame that shows the heading `title`. */
-export async function tapPointToScreen(
+/**
+ * Taps `target` (an element, or a point of the page) and waits for the first frame that shows the
+ * heading `title`.
+ */
+export async function tapToScreen(
   page: Page,
-  at: Point,
+  target: Locator | Point,
   title: string,
   timeoutMs = 15_000,
 ): Promise<FrameTiming> {
   await armFrame(page, title, timeoutMs);
-  await page.touchscreen.tap(at.x, at.y);
+  if ('x' in target) await page.touchscreen.tap(target.x, target.y);
+  else await quickTap(page, target, timeoutMs);
   return armedFrame(page);
 }
 

@@ -3,7 +3,6 @@ import { armedFrame, armFrame } from './probe.ts';
 import {
   backButtonName,
   button,
-  tapPointToScreen,
   tapToFrame,
   tapToScreen,
   type Point,
@@ -116,11 +115,7 @@ export function aboutVisit(
     title: about.title,
     async visit(page, { dwellMs = 0, whileShown } = {}) {
       await tapToScreen(page, button(page, archive.tileNames), archive.title, timeoutMs);
-      const link = await placeLink(page);
-      const forward =
-        'x' in link
-          ? await tapPointToScreen(page, link, about.title, timeoutMs)
-          : await tapToScreen(page, link, about.title, timeoutMs);
+      const forward = await tapToScreen(page, await placeLink(page), about.title, timeoutMs);
       if (whileShown) await whileShown(page);
       if (dwellMs > 0) await page.waitForTimeout(dwellMs);
       await armFrame(page, archive.title, timeoutMs);
