@@ -109,7 +109,11 @@ export function aboutVisit(
       const box = link.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     }, deepLink(about.route));
-    const owner = await (await frame.frameElement()).boundingBox();
+    // A handle keeps its element alive in the page: let go of it, or every visit's frame (and the
+    // page it held) would stay in memory.
+    const element = await frame.frameElement();
+    const owner = await element.boundingBox();
+    await element.dispose();
     if (!owner) throw new Error('The archive’s frame is not laid out.');
     return { x: owner.x + inFrame.x, y: owner.y + inFrame.y };
   };
