@@ -97,6 +97,9 @@ export async function snapshotWithoutScripts(
       base.href = '/';
       copy.querySelector('head')?.prepend(base);
       if (screens) {
+        // A web screen left just before holds its frame out of view until the app is idle; the
+        // copies' page loads no page of its own.
+        copy.querySelectorAll('iframe').forEach((n) => n.remove());
         const home = copy.querySelector('[data-route]:not([data-covered])');
         if (!home) throw new Error('No page of the app is shown.');
         let after: Element = home;
