@@ -23,7 +23,7 @@ import { largeMp3 } from './mp3.ts';
 import { measureCycles, measureMemory, type CyclesRun, type MemoryRun } from './navigation.ts';
 import { parseOptions, usage, type BenchOptions, type Section } from './options.ts';
 import { measureBarePlay, measureCoverRead, measurePlay, type CoverRun } from './playback.ts';
-import { aboutLinkId, writeReferencePages } from './references.ts';
+import { writeReferencePages } from './references.ts';
 import { markdownTable, naFigure, textTable, type Figure } from './report.ts';
 import {
   appScreens,
@@ -150,7 +150,7 @@ async function measureAll(options: BenchOptions, baseUrl: string): Promise<Outco
       url: url(pages.screens),
       visits: found.reachable.flatMap((r) => {
         if (r.kind !== 'about') return [r];
-        const about = archive && aboutVisit(screens, archive, { linkInPage: aboutLinkId });
+        const about = archive && aboutVisit(screens, archive, { linkInPage: true });
         return about ? [about] : [];
       }),
     };

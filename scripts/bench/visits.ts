@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { armedFrame, armFrame } from './probe.ts';
+import { aboutLinkId } from './references.ts';
 import {
   backButtonName,
   button,
@@ -62,12 +63,12 @@ export function deepLink(route: string): string {
  * system back (the about screen has no Back arrow) and then back to the dashboard.
  *
  * On the static page of the same screens (`linkInPage`), the archive's copy has no page in a frame:
- * the link stands in the copy itself, with the id `linkId`.
+ * the link stands in the copy itself. Either way the link's id is `aboutLinkId`.
  */
 export function aboutVisit(
   screens: AppScreens,
   archive: ScreenTarget,
-  { timeoutMs = 15_000, linkInPage }: { timeoutMs?: number; linkInPage?: string } = {},
+  { timeoutMs = 15_000, linkInPage = false }: { timeoutMs?: number; linkInPage?: boolean } = {},
 ): Reachable | undefined {
   const about = screens.about;
   if (!about) return undefined;
@@ -81,7 +82,7 @@ export function aboutVisit(
    * link they can see; the static copy's link is drawn with its screen.
    */
   const placeLink = async (page: Page): Promise<Locator | Point> => {
-    if (linkInPage !== undefined) return page.locator(`#${linkInPage}`);
+    if (linkInPage) return page.locator(`#${aboutLinkId}`);
     // The web view loads on first use, so its frame may come a little after the screen's title.
     const findFrame = () =>
       page
@@ -95,20 +96,23 @@ export function aboutVisit(
     }
     if (!frame) throw new Error('The archive screen shows no page in a frame.');
     await frame.waitForLoadState('load');
-    const inFrame = await frame.evaluate(async (href) => {
-      let link = document.getElementById('bench-about-link');
-      if (!link) {
-        link = document.createElement('a');
-        link.id = 'bench-about-link';
-        link.setAttribute('href', href);
-        link.textContent = 'About';
-        link.style.cssText = 'display:block;padding:16px;font-size:24px';
-        document.body.prepend(link);
-      }
-      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
-      const box = link.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }, deepLink(about.route));
+    const inFrame = await frame.evaluate(
+      async ({ href, id }) => {
+        let link = document.getElementById(id);
+        if (!link) {
+          link = document.createElement('a');
+          link.id = id;
+          link.setAttribute('href', href);
+          link.textContent = 'About';
+          link.style.cssText = 'display:block;padding:16px;font-size:24px';
+          document.body.prepend(link);
+        }
+        await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+        const box = link.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      },
+      { href: deepLink(about.route), id: aboutLinkId },
+    );
     // A handle keeps its element alive in the page: let go of it, or every visit's frame (and the
     // page it held) would stay in memory.
     const element = await frame.frameElement();
