@@ -1,14 +1,8 @@
 import type { ButtonHTMLAttributes, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { forwardRef, useCallback } from 'react';
 
-/**
- * Starts an ink splash at the pointer inside the element (drawn by CSS, see `.ripple`). Under
- * reduced motion the splash ends within a millisecond at no opacity, before any frame could show
- * it, so none is made: the press then changes nothing in the document, and the browser draws no
- * frame for it before the tap's click.
- */
+/** Starts an ink splash at the pointer inside the element (drawn by CSS, see `.ripple`). */
 export function splash(event: ReactPointerEvent<HTMLElement>): void {
-  if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
   const host = event.currentTarget;
   const box = host.getBoundingClientRect();
   const size = Math.hypot(box.width, box.height) * 2;
